@@ -1,0 +1,28 @@
+/// <reference types="vite/client" />
+
+declare module '*.vue' {
+  import { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL: string
+  readonly VITE_WASH_WS_BASE_URL: string
+  readonly VITE_OSS_URL: string
+  readonly VITE_PRIVACY_URL: string
+  readonly VITE_SHOP_URL1: string
+  readonly VITE_SHOP_URL2: string
+  readonly VITE_STORE_BASE_URL: string
+  readonly VITE_APP_ORIGIN?: string
+  readonly VITE_USE_DEV_HOST?: string
+  readonly VITE_DEV_HOST?: string
+  readonly VITE_MAP_KEY: string
+  readonly VITE_MAP_SERVICE_URL: string
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_TEST_MACHINE_RULE?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
