@@ -1,15 +1,14 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type ProxyOptions } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
+
+// `npm run dev` serves the app with live reload; the back ends come from a
+// sandbox started with `npm run sandbox` (or SANDBOX_URL).
+const sandbox = process.env.SANDBOX_URL || 'http://127.0.0.1:8000'
+const proxied = ['/uaa', '/auth', '/agent', '/manager', '/map', '/order', '/automatic', '/marketing', '/api-good', '/api-order', '/api-userapp', '/mall', '/map-service', '/sandbox', '/policy', '/oss']
+const proxy: Record<string, ProxyOptions> = Object.fromEntries(proxied.map((p) => [p, { target: sandbox, changeOrigin: true }]))
+proxy['/websocket'] = { target: sandbox.replace(/^http/, 'ws'), ws: true }
 
 export default defineConfig({
   plugins: [uni()],
-  server: {
-    // `npm run dev` talks to a sandbox started with `npm run sandbox`
-    proxy: Object.fromEntries(
-      ['/uaa', '/auth', '/agent', '/manager', '/map', '/order', '/automatic', '/marketing', '/api-good', '/api-order', '/api-userapp', '/mall', '/map-service', '/sandbox', '/policy', '/oss'].map((p) => [
-        p,
-        { target: process.env.SANDBOX_URL || 'http://127.0.0.1:8000', changeOrigin: true }
-      ]).concat([['/websocket', { target: (process.env.SANDBOX_URL || 'http://127.0.0.1:8000').replace(/^http/, 'ws'), ws: true }]])
-    )
-  }
+  server: { proxy }
 })

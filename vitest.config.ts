@@ -2,13 +2,26 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 
+const uniTags = new Set([
+  'view', 'text', 'image', 'button', 'input', 'textarea', 'scroll-view', 'swiper', 'swiper-item', 'navigator',
+  'rich-text', 'picker', 'picker-view', 'picker-view-column', 'form', 'label', 'radio', 'radio-group', 'checkbox',
+  'checkbox-group', 'switch', 'slider', 'progress', 'icon', 'map', 'web-view', 'canvas', 'movable-area',
+  'movable-view', 'cover-view', 'cover-image', 'block', 'video', 'camera'
+])
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue({
+      template: {
+        compilerOptions: {
+          // the kit's built-in view tags render as plain elements in component tests
+          isCustomElement: (tag) => uniTags.has(tag)
+        }
+      }
+    })
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) }
-  },
-  define: {
-    // the kit's conditional-compilation blocks are plain comments here; tests run the H5 branches
   },
   test: {
     globals: true,
