@@ -1,0 +1,149 @@
+// Browser harness: a fresh sandbox on a free port serving the H5 build, and
+// Chromium at a phone viewport driven as a person would (tap, type, read).
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { resolve } from 'node:path'
+import { expect } from 'vitest'
+import { startSandbox, type Sandbox } from '../../sandbox/server'
+import { findChromium } from './chromium'
+
+export interface OpenOptions {
+  /** hash route to open, e.g. "/pages/siteList/index"; the entry page when absent */
+  path?: string
+  /** sandbox settings for this run */
+  config?: Parameters<typeof startSandbox>[0] extends infer O ? (O extends { config?: infer C } ? C : never) : never
+  /** the browser's emulated position; Guangzhou centre when absent */
+  geolocation?: { latitude: number; longitude: number } | null
+  /** token record to put into the app's storage before it starts */
+  token?: Record<string, unknown>
+  /** extra storage entries (key → value) set before the app starts */
+  storage?: Record<string, unknown>
+}
+
+export interface AppSession {
+  page: Page
+  context: BrowserContext
+  sandbox: Sandbox
+  /** uncaught page errors so far */
+  errors: Error[]
+  close(): Promise<void>
+}
+
+let browser: Browser | null = null
+
+async function sharedBrowser(): Promise<Browser> {
+  if (browser && browser.isConnected()) return browser
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('No Chromium found (install chromium or set CHROME_PATH)')
+  browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  })
+  return browser
+}
+
+export const GUANGZHOU = { latitude: 23.1291, longitude: 113.2644 }
+
+/** The kit's H5 storage keeps each value as {type, data} JSON. */
+function kitStorageEntries(entries: Record<string, unknown>): Array<[string, string]> {
+  return Object.entries(entries).map(([k, v]) => {
+    const type = typeof v === 'string' ? 'string' : typeof v === 'number' ? 'number' : typeof v === 'boolean' ? 'boolean' : 'object'
+    return [k, JSON.stringify({ type, data: v })]
+  })
+}
+
+export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
+  const sandbox = await startSandbox({ port: 0, staticDir: resolve('dist/build/h5'), quiet: true, config: opts.config as never })
+  const b = await sharedBrowser()
+  const geolocation = opts.geolocation === null ? undefined : opts.geolocation || GUANGZHOU
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    geolocation,
+    permissions: geolocation ? ['geolocation'] : []
+  })
+  const entries = kitStorageEntries({ ...(opts.token ? { __TOKEN_OBJ__: opts.token } : {}), ...(opts.storage || {}) })
+  if (entries.length) {
+    await context.addInitScript((pairs: Array<[string, string]>) => {
+      if (sessionStorage.getItem('__e2e_seeded__')) return
+      sessionStorage.setItem('__e2e_seeded__', '1')
+      for (const [k, v] of pairs) localStorage.setItem(k, v)
+    }, entries)
+  }
+  const page = await context.newPage()
+  const errors: Error[] = []
+  page.on('pageerror', (e) => errors.push(e))
+  await page.goto(`${sandbox.url}/#${opts.path || '/'}`)
+  await page.locator('uni-page').first().waitFor()
+  return {
+    page,
+    context,
+    sandbox,
+    errors,
+    async close() {
+      await context.close()
+      await sandbox.close()
+      expect(errors.map((e) => e.message), 'uncaught page errors').toEqual([])
+    }
+  }
+}
+
+/** Signs the demo driver in through the sandbox gateway and returns the token record as the app stores it. */
+export async function demoToken(sandbox: Sandbox, phone = '13800138000', password = '123456'): Promise<Record<string, unknown>> {
+  const res = await fetch(`${sandbox.url}/auth/consumer/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+    body: JSON.stringify({ username: phone, password })
+  })
+  const body = (await res.json()) as { data?: Record<string, unknown> }
+  if (!body.data) throw new Error('demo sign-in failed')
+  return { ...body.data, iat: Date.now() / 1000 }
+}
+
+/** The page on top of the navigation stack. */
+export function currentPage(page: Page): Locator {
+  return page.locator('uni-page').last()
+}
+
+/** Waits for the hash route to become `path`. */
+export async function waitForRoute(page: Page, path: string) {
+  await page.waitForFunction((p) => location.hash.split('?')[0] === `#${p}`, path)
+}
+
+/** Taps the first visible element that shows exactly this text. */
+export async function tapText(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).locator('visible=true').first().tap()
+}
+
+/** Taps a tab of the tab bar by its label. */
+export async function tapTab(page: Page, label: string) {
+  await page.locator('.uni-tabbar__item', { hasText: label }).tap()
+}
+
+/** Text of the toast on screen (waits for one). */
+export async function toastText(page: Page): Promise<string> {
+  const toast = page.locator('uni-toast .uni-toast__content').locator('visible=true').first()
+  await toast.waitFor()
+  return (await toast.innerText()).trim()
+}
+
+/** Title and text of the modal on screen (waits for one). */
+export async function modal(page: Page): Promise<{ title: string; content: string; confirm: Locator; cancel: Locator }> {
+  const root = page.locator('uni-modal').locator('visible=true').first()
+  await root.waitFor()
+  return {
+    title: (await root.locator('.uni-modal__title').innerText()).trim(),
+    content: (await root.locator('.uni-modal__bd').innerText()).trim(),
+    confirm: root.locator('.uni-modal__btn_primary'),
+    cancel: root.locator('.uni-modal__btn_default')
+  }
+}
+
+/** The title bar text of the page on top. */
+export async function titleText(page: Page): Promise<string> {
+  const head = currentPage(page).locator('.uni-page-head__title')
+  if (!(await head.count())) return ''
+  return (await head.innerText()).trim()
+}
