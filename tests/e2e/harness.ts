@@ -52,7 +52,7 @@ function kitStorageEntries(entries: Record<string, unknown>): Array<[string, str
 }
 
 export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
-  const sandbox = await startSandbox({ port: 0, staticDir: resolve('dist/build/h5'), quiet: true, config: opts.config as never })
+  const sandbox = await startSandbox({ port: 0, staticDir: resolve(process.env.E2E_STATIC_DIR || 'dist/build/h5'), quiet: true, config: opts.config as never })
   const b = await sharedBrowser()
   const geolocation = opts.geolocation === null ? undefined : opts.geolocation || GUANGZHOU
   const context = await b.newContext({
