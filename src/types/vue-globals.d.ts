@@ -1,0 +1,19 @@
+// What every page and component finds on `this` (and in its template).
+import type { Store } from 'vuex'
+import type { State } from '@/store/state'
+import type { UserStore } from '@/store/cache'
+import type { Formatters } from '@/utils/formatters'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: Store<State>
+    $userStore: UserStore
+    $moment: Formatters['$moment']
+    getFormatDate: Formatters['getFormatDate']
+    getFormatDateAll: Formatters['getFormatDateAll']
+    getMoneyFormat: Formatters['getMoneyFormat']
+    setMoneyFormat: Formatters['setMoneyFormat']
+  }
+}
+
+export {}
