@@ -78,7 +78,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   }
 
   await app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'], allowedHeaders: APP_HEADERS })
-  await app.register(multipart, { limits: { fileSize: MAX_PICTURE, files: 5 } })
+  // an over-long file is marked truncated and refused by the route with its own message
+  await app.register(multipart, { limits: { fileSize: MAX_PICTURE, files: 5 }, throwFileSizeLimit: false })
 
   // callers send the JSON content type also on POSTs without a body
   app.removeContentTypeParser('application/json')
