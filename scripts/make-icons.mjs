@@ -105,6 +105,13 @@ const arrow = segment(0.38, 0.25, 0.62, 0.5, 0.08)
 const arrow2 = segment(0.62, 0.5, 0.38, 0.75, 0.08)
 const arrowRight = union(arrow, arrow2)
 const empty = union(ring(0.5, 0.45, 0.28, 0.05), segment(0.7, 0.65, 0.86, 0.82, 0.07))
+// update prompt: a panel head with a rising arrow, and the update button
+const updateHead = cut(union(box(0.04, 0.04, 0.96, 0.5, 0.08), circle(0.5, 0.5, 0.2)), union(triangle(0.5, 0.2, 0.38, 0.36, 0.62, 0.36), box(0.46, 0.34, 0.54, 0.5)))
+const updateButton = box(0.02, 0.4, 0.98, 0.6, 0.1)
+// low balance: a wallet with a coin
+const wallet = union(cut(box(0.14, 0.3, 0.86, 0.78, 0.08), box(0.6, 0.46, 0.9, 0.62, 0.04)), circle(0.7, 0.3, 0.1))
+// the app's logo: a car in a ring
+const logo = union(ring(0.5, 0.5, 0.44, 0.06), union(box(0.22, 0.5, 0.78, 0.66, 0.05), box(0.32, 0.38, 0.68, 0.52, 0.06), circle(0.34, 0.67, 0.06), circle(0.66, 0.67, 0.06)))
 
 export const icons = [
   ['wash/faxian_n2.png', compass, '999999', 81],
@@ -119,7 +126,11 @@ export const icons = [
   ['images/avatar.png', avatar, 'bbbbbb', 160],
   ['images/arrow-right.png', arrowRight, 'bbbbbb', 48],
   ['images/no-result.png', empty, 'cccccc', 200],
-  ['images/marker.png', pin, '3d89ff', 64]
+  ['images/marker.png', pin, '3d89ff', 64],
+  ['bg_img_msg.png', updateHead, '3d89ff', 320],
+  ['btn_pressed.png', updateButton, '3d89ff', 320],
+  ['images/need-recharge.png', wallet, 'f5a623', 200],
+  ['images/logo.png', logo, '3d89ff', 200]
 ]
 
 for (const [file, shape, color, size] of icons) {
