@@ -1,0 +1,32 @@
+import { describe, expect, it, vi } from 'vitest'
+import { fakeUni } from '@/test-support/fake-uni'
+import store from '@/store'
+import http from './http'
+
+// The clients against the real central store.
+const GW = 'https://gw.test'
+
+describe('clients with the central store', () => {
+  it('a refresh stores the stamped record, and the next request uses it', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    store.commit('SET_TOKEN_OBJ', { access_token: 'A1', refresh_token: 'R1', expires_in: 7200, iat: 1 })
+    fakeUni().requests.on({ method: 'GET', url: `${GW}/auth/getRefreshToken` }, { statusCode: 200, data: { code: 200, data: { access_token: 'A2', refresh_token: 'R2', expires_in: 7200 } } })
+    fakeUni().requests.on(/./, { statusCode: 200, data: { code: 200 } })
+    await http.get('/a')
+    expect(store.state.tokenObj).toMatchObject({ access_token: 'A2', refresh_token: 'R2' })
+    expect(fakeUni().storage.get('__TOKEN_OBJ__')).toMatchObject({ access_token: 'A2' })
+    await http.get('/b')
+    const b = fakeUni().requests.calls.find((c) => String(c.url) === `${GW}/b`)
+    expect(b?.header.authorization).toBe('Bearer A2')
+  })
+
+  it('a guest request redirects to sign-in without wiping storage', async () => {
+    store.commit('SET_TOKEN_OBJ', {})
+    fakeUni().storage.set('shopUserId', 'merchant-session')
+    fakeUni().requests.on(/./, { statusCode: 200, data: {} })
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    await http.get('/a')
+    expect(fakeUni().storage.get('shopUserId')).toBe('merchant-session')
+    expect(fakeUni().nav).toEqual([{ type: 'redirectTo', url: '/pages/signIn/index' }])
+  })
+})
