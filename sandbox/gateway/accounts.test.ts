@@ -80,7 +80,7 @@ describe('registration and password recovery', () => {
   it('registers with the SMS code, then signs in with the new password', async () => {
     expect((await post(`/uaa/api/comsumer/sendRegistryMessage?account=${phone}`)).json.code).toBe(200)
     const sms = await c.call(`/sandbox/sms?phone=${phone}`)
-    expect(sms.json.code).toMatch(/^\d{6}$/)
+    expect(sms.json.code).toMatch(/^\d{4}$/)
     const reg = await post('/uaa/api/ut-consumers/registryForAppNew', { tel: phone, pwd: '246810', code: sms.json.code, dataFrom: 2 })
     expect(reg.json).toMatchObject({ code: 200 })
     expect((await c.login(phone, '246810')).access_token).toBeTruthy()

@@ -7,7 +7,7 @@ import { nextId } from '../state'
 import { accountRecord, authed, body, fail, issueToken, ok, query } from './common'
 
 function sendSms(ctx: SandboxContext, phone: string, purpose: SmsCode['purpose']): SmsCode {
-  const sms: SmsCode = { phone, code: String(randomInt(0, 1000000)).padStart(6, '0'), purpose, sentAt: Date.now() }
+  const sms: SmsCode = { phone, code: String(randomInt(0, 10000)).padStart(4, '0'), purpose, sentAt: Date.now() }
   ctx.state.sms.push(sms)
   ctx.log(`[sms] ${phone} ${purpose === 'registry' ? '注册' : '找回密码'}验证码 ${sms.code}`)
   return sms
