@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import UpdatePop from './updatePop.vue'
+
+afterEach(() => {
+  delete (globalThis as any).plus
+})
+
+describe('updatePop', () => {
+  it('with no notes shows the heading and the button only', () => {
+    const w = mount(UpdatePop, { props: { updatePopData: { content: [] } } })
+    expect(w.findAll('.update-pop__line')).toHaveLength(0)
+    expect(w.find('.update-pop__heading').text()).toBe('更新说明')
+    expect(w.find('.update-pop__btn').text()).toBe('立即升级')
+  })
+
+  it('shows one line per note', () => {
+    const w = mount(UpdatePop, { props: { updatePopData: { content: ['修复问题', '提升速度'] } } })
+    expect(w.findAll('.update-pop__line').map((l) => l.text())).toEqual(['修复问题', '提升速度'])
+  })
+
+  it('"立即升级" closes it and opens the download address in the browser', async () => {
+    const openURL = vi.fn()
+    ;(globalThis as any).plus = { runtime: { openURL } }
+    const w = mount(UpdatePop, { props: { updatePopData: { downLink: 'https://dl.test/app.apk' } } })
+    await w.find('.update-pop__btn').trigger('click')
+    expect(w.emitted('hidePop')).toHaveLength(1)
+    expect(openURL).toHaveBeenCalledWith('https://dl.test/app.apk')
+  })
+})
