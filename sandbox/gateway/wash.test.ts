@@ -48,6 +48,7 @@ describe('sites and machines', () => {
     const all = (await c.call('/manager/api/ut-equip/getUtEquipDetailBySiteId?siteId=101&page=0&size=100')).json.data.content
     expect(new Set(all.map((m: { machineType: number }) => m.machineType))).toEqual(new Set([0, 1, 2, 3, 4]))
     expect(new Set(all.map((m: { state: number }) => m.state))).toEqual(new Set([1, 2, 3]))
+    expect(new Set(all.map((m: { enabled: unknown }) => m.enabled))).toEqual(new Set([1, 0]))
     const autos = (await c.call('/manager/api/ut-equip/getUtEquipDetailBySiteId?siteId=101&page=0&size=100&machineType=2')).json.data.content
     expect(autos.length).toBe(2)
     for (const m of autos) expect(m.msim).toMatch(/^2222\d{11}$/)

@@ -138,7 +138,8 @@ export function registerWash(app: FastifyInstance, ctx: SandboxContext): void {
     const type = q.machineType === undefined || q.machineType === '' ? null : int(q.machineType, -1)
     const rows = state.machines
       .filter(m => m.siteId === site.id && (type === null || m.machineType === type))
-      .map(m => ({ msim: m.msim, msimName: m.msimName, machineType: m.machineType, enabled: m.enabled, state: m.state }))
+      // the gateway marks enabled machines with the number 1
+      .map(m => ({ msim: m.msim, msimName: m.msimName, machineType: m.machineType, enabled: m.enabled ? 1 : 0, state: m.state }))
     return ok(page(rows, q.page, q.size, 100))
   })
 

@@ -1,0 +1,99 @@
+// Blocks of the city chooser: recent cities, hot cities, cities grouped by the
+// initial of their latin name, and how the index rail maps onto the blocks.
+import { cutLastWord } from '@/utils'
+import type { CityRegion } from '@/api/types'
+import type { CityHistoryEntry } from '@/store/state'
+
+export interface CityEntry {
+  city: string
+  cityId: CityRegion['cityId']
+}
+
+export interface LetterGroup {
+  title: string
+  list: CityEntry[]
+}
+
+/** The title of cities whose latin name gives no letter. */
+export const OTHER_GROUP = '#'
+
+export function toCityEntry(row: CityRegion): CityEntry {
+  return { city: cutLastWord(String(row.regionName ?? ''), '市'), cityId: row.cityId }
+}
+
+function regionRows(rows: unknown): CityRegion[] {
+  return Array.isArray(rows) ? rows.filter((r): r is CityRegion => !!r && typeof r === 'object') : []
+}
+
+/** Cities whose `hotCity` is the number 1, in reply order. */
+export function hotCities(rows: unknown): CityEntry[] {
+  return regionRows(rows).filter((r) => r.hotCity === 1).map(toCityEntry)
+}
+
+/** Groups by the upper-cased first character of the latin name, ordered by that character's code. */
+export function letterGroups(rows: unknown): LetterGroup[] {
+  const groups: LetterGroup[] = []
+  for (const row of regionRows(rows)) {
+    const latin = typeof row.regionNameEn === 'string' ? row.regionNameEn.trim() : ''
+    const title = latin ? latin.charAt(0).toUpperCase() : OTHER_GROUP
+    let group = groups.find((g) => g.title === title)
+    if (!group) {
+      group = { title, list: [] }
+      groups.push(group)
+    }
+    group.list.push(toCityEntry(row))
+  }
+  return groups.sort((a, b) => a.title.charCodeAt(0) - b.title.charCodeAt(0))
+}
+
+/** History entries that carry a city name; anything else is skipped. */
+export function recentCities(history: unknown): CityHistoryEntry[] {
+  if (!Array.isArray(history)) return []
+  return history.filter(
+    (e): e is CityHistoryEntry => !!e && typeof e === 'object' && typeof (e as CityHistoryEntry).city === 'string' && (e as CityHistoryEntry).city !== ''
+  )
+}
+
+/** Rail entries: "定位", "热门", then every letter. */
+export function railEntries(groups: LetterGroup[]): string[] {
+  return ['定位', '热门', ...groups.map((g) => g.title)]
+}
+
+/** 0, then the running sums of the block heights. */
+export function runningOffsets(heights: number[]): number[] {
+  const out = [0]
+  for (const h of heights) out.push(out[out.length - 1] + (Number.isFinite(h) ? h : 0))
+  return out
+}
+
+/** The block under a page scroll offset. */
+export function blockAt(heightArr: number[], top: number): number {
+  if (top < 0 || heightArr.length < 2) return 0
+  for (let i = 0; i < heightArr.length - 1; i++) {
+    if (heightArr[i] <= top && top < heightArr[i + 1]) return i
+  }
+  return heightArr.length - 2
+}
+
+// Blocks on screen: the recent block, the hot block while there are hot
+// cities, then the letter blocks. Rail entries: "定位", "热门", the letters.
+// Without the hot block, "热门" leads to where it would stand: the first
+// letter block.
+
+/** The rail entry highlighted for a block. */
+export function railIndexOfBlock(block: number, hotShown: boolean): number {
+  if (hotShown || block === 0) return block
+  return block + 1
+}
+
+/** The block a rail entry scrolls to, or -1 when there is none. */
+export function blockOfRailIndex(rail: number, hotShown: boolean, blockCount: number): number {
+  const block = hotShown || rail <= 1 ? rail : rail - 1
+  return block >= 0 && block < blockCount ? block : -1
+}
+
+/** The scroll offset for a rail tap, or null when the entry leads nowhere. */
+export function railScrollTop(heightArr: number[], rail: number, hotShown: boolean): number | null {
+  const block = blockOfRailIndex(rail, hotShown, heightArr.length - 1)
+  return block < 0 ? null : heightArr[block] + 2
+}
