@@ -80,6 +80,26 @@ function brands(): CarBrand[] {
   }))
 }
 
+/**
+ * Twelve older finished washes of the demo driver, so that the order list
+ * has a second page: one of over a thousand yuan, one with a coupon of 5 yuan
+ * and one with a phase of over an hour among them.
+ */
+function olderWashOrders(consumerId: number, now: number): WashOrder[] {
+  return Array.from({ length: 12 }, (_, i) => {
+    const id = 4003 + i
+    const siteId = (i % 3) + 1
+    const createTime = now - (15 + 2 * i) * DAY
+    const realPrice = i === 0 ? 125000 : 600 + 100 * (i % 5)
+    const couponPrice = i === 1 ? 500 : 0
+    return {
+      id, consumerId, orderNum: `XC2023120${String(id).padStart(5, '0')}`, msim: machineId(siteId, 1, false), msimName: '自助洗车机1号',
+      siteId, createTime, endTime: createTime + 1200000, realPrice, couponPrice, couponId: null, status: 2,
+      waterTime: 125 + 10 * i, frothTime: i === 2 ? 3700 : 200 + 5 * i, dushTime: 60, washTime: 300
+    }
+  })
+}
+
 export function createSeed(base: string, now = Date.now()): SandboxState {
   const consumers: Consumer[] = [{
     id: DEMO_CONSUMER_ID,
@@ -158,7 +178,8 @@ export function createSeed(base: string, now = Date.now()): SandboxState {
 
   const washOrders: WashOrder[] = [
     { id: 4001, consumerId: c, orderNum: 'XC202401050001', msim: machineId(1, 1, false), msimName: '自助洗车机1号', siteId: 1, createTime: now - 12 * DAY, endTime: now - 12 * DAY + 900000, realPrice: 800, couponPrice: 200, couponId: null, status: 2, waterTime: 185, frothTime: 240, dushTime: 95, washTime: 330 },
-    { id: 4002, consumerId: c, orderNum: 'XC202401120002', msim: machineId(4, 4, true), msimName: '自动洗车机1号', siteId: 4, createTime: now - 5 * DAY, endTime: now - 5 * DAY + 300000, realPrice: 1000, couponPrice: 0, couponId: null, status: 2, waterTime: 120, frothTime: 90, dushTime: 0, washTime: 0 }
+    { id: 4002, consumerId: c, orderNum: 'XC202401120002', msim: machineId(4, 4, true), msimName: '自动洗车机1号', siteId: 4, createTime: now - 5 * DAY, endTime: now - 5 * DAY + 300000, realPrice: 1000, couponPrice: 0, couponId: null, status: 2, waterTime: 120, frothTime: 90, dushTime: 0, washTime: 0 },
+    ...olderWashOrders(c, now)
   ]
 
   const chargeSet = (id: number, name: string, city: string, prices: [number, number, number, number][]): ChargeSet => ({
