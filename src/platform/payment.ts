@@ -70,9 +70,7 @@ function run(fields: Record<string, unknown>): Promise<PaymentSuccess> {
   // #ifdef H5
   if (isH5()) return openCashier({ provider: fields.provider as PayProvider, orderInfo: fields.orderInfo }).then(() => OK)
   // #endif
-  // #ifdef APP-PLUS
   return kitPay(fields)
-  // #endif
 }
 
 /** Starts the payment; resolves when paid, rejects when cancelled or failed. */

@@ -1,5 +1,11 @@
 import { CANCEL, openCashier, orderNumberOf } from './cashier'
 
+// the cashier's frame is not loaded in these tests
+beforeAll(() => {
+  const settings = (window as unknown as { happyDOM?: { settings: { navigation: { disableChildFrameNavigation: boolean } } } }).happyDOM?.settings
+  if (settings) settings.navigation.disableChildFrameNavigation = true
+})
+
 const CASHIER = 'https://gw.test/sandbox/cashier'
 
 describe('orderNumberOf', () => {
