@@ -39,6 +39,12 @@ describe('input tips', () => {
     expect(r.tips[0]).toEqual({ name: '广州', location: '113.264435,23.129163', district: '广东省广州市', adcode: '440100' })
   })
 
+  it('gives a tip named like the keyword for a city centre', async () => {
+    const r = (await c.call(`/map-service/assistant/inputtips?key=${KEY}&keywords=${encodeURIComponent('深圳市中心')}&city=${encodeURIComponent('深圳')}`)).json
+    const exact = r.tips.filter((t: { name: string }) => t.name === '深圳市中心')
+    expect(exact).toEqual([{ name: '深圳市中心', location: '114.057868,22.543099', district: '广东省深圳市', adcode: '440300' }])
+  })
+
   it('keeps to the given city', async () => {
     const r = (await c.call(`/map-service/assistant/inputtips?key=${KEY}&keywords=${encodeURIComponent('洗车')}&city=${encodeURIComponent('深圳')}`)).json
     expect(r.tips.length).toBe(2)

@@ -38,6 +38,10 @@ export function registerMapService(app: FastifyInstance, ctx: SandboxContext): v
     const city = short((q.city ?? '').trim())
     const inCity = (name: string) => !city || short(name) === city
     const tips = [
+      // "<city>市中心" is a place of its own: the city's centre
+      ...ctx.state.regions
+        .filter(r => inCity(r.regionName) && `${short(r.regionName)}市中心` === keywords)
+        .map(r => ({ name: keywords, location: `${r.lng},${r.lat}`, district: r.province === r.regionName ? r.regionName : `${r.province}${r.regionName}`, adcode: r.adcode })),
       ...ctx.state.regions
         .filter(r => inCity(r.regionName) && (short(r.regionName).includes(keywords) || keywords.includes(short(r.regionName))))
         .map(r => ({ name: short(r.regionName), location: `${r.lng},${r.lat}`, district: r.province === r.regionName ? r.regionName : `${r.province}${r.regionName}`, adcode: r.adcode })),
