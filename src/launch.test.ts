@@ -205,8 +205,12 @@ describe('wash socket listener', () => {
     expect(fake.socket.sent).toEqual([])
     vi.advanceTimersByTime(1)
     expect(fake.socket.sent).toEqual(['["msg"]'])
-    vi.advanceTimersByTime(HEARTBEAT_INTERVAL * 2)
-    expect(fake.socket.sent).toHaveLength(3)
+    vi.advanceTimersByTime(HEARTBEAT_INTERVAL - 1)
+    expect(fake.socket.sent).toHaveLength(1)
+    vi.advanceTimersByTime(1) // 120 s
+    expect(fake.socket.sent).toHaveLength(2)
+    vi.advanceTimersByTime(HEARTBEAT_INTERVAL) // 180 s
+    expect(fake.socket.sent).toEqual(['["msg"]', '["msg"]', '["msg"]'])
     fake.socket.close()
     vi.advanceTimersByTime(HEARTBEAT_INTERVAL * 3)
     expect(fake.socket.sent).toHaveLength(3)

@@ -54,8 +54,20 @@ const appRuntime: Runtime = {
 }
 // #endif
 
+/**
+ * Addresses a browser tab may be given: http(s) and paths on the app's own
+ * origin. Other schemes (javascript:, data:, …) would run in the app's origin.
+ */
+export function isBrowsableAddress(url: string): boolean {
+  return /^https?:\/\/[^\s/]/i.test(url) || (url.startsWith('/') && !url.startsWith('//'))
+}
+
 // #ifdef H5
 function browserOpen(url: string): void {
+  if (!isBrowsableAddress(url)) {
+    console.log('not opened in the browser:', url)
+    return
+  }
   const opened = window.open(url, '_blank')
   if (!opened) window.location.assign(url)
 }
@@ -64,6 +76,7 @@ const h5Runtime: Runtime = {
   version: () => manifestVersion,
   // the browser fetches and keeps the package itself
   download(url, onProgress) {
+    if (!isBrowsableAddress(url)) return Promise.reject(new Error('address refused'))
     browserOpen(url)
     onProgress(100)
     return Promise.resolve({ statusCode: 200, tempFilePath: url })

@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { fakeUni } from '@/test-support/fake-uni'
+import { getUdeskSignatureUrl } from '@/api/commonApi'
+import CustomerService from './index.vue'
+
+vi.mock('@/api/commonApi', () => ({ getUdeskSignatureUrl: vi.fn() }))
+const signature = vi.mocked(getUdeskSignatureUrl)
+
+const CHAT = 'https://chat.test/im?c_name=%E8%BD%A6%E4%B8%BB&timestamp=1'
+
+function open(isLogin: boolean) {
+  const w = mount(CustomerService, { global: { mocks: { $store: { getters: { isLogin } } } } })
+  ;(w.vm.$options as any).onLoad.call(w.vm, {})
+  return w
+}
+
+const shownUrl = (w: ReturnType<typeof mount>) => w.find('web-view').attributes('src')
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('customer service', () => {
+  it('a guest sees the toast and goes back 2000 ms later, without a request', async () => {
+    const w = open(false)
+    expect(fakeUni().toasts).toEqual([{ title: '你好，请先登录', icon: 'none', duration: 2000, image: undefined, mask: undefined }])
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(fakeUni().nav).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fakeUni().nav).toEqual([{ type: 'navigateBack', delta: 1 }])
+    expect(signature).not.toHaveBeenCalled()
+    expect(w.find('web-view').exists()).toBe(false)
+  })
+
+  it('a signed-in driver sees the signed chat address', async () => {
+    signature.mockResolvedValue({ status: 200, data: { code: 200, msg: CHAT, data: null } } as never)
+    const w = open(true)
+    await flushPromises()
+    expect(signature).toHaveBeenCalledTimes(1)
+    expect(shownUrl(w)).toBe(CHAT)
+    expect(fakeUni().nav).toEqual([])
+  })
+
+  it.each([
+    ['code 500', () => signature.mockResolvedValue({ status: 200, data: { code: 500, msg: '服务繁忙', data: null } } as never)],
+    ['an address that is not a web page', () => signature.mockResolvedValue({ status: 200, data: { code: 200, msg: 'javascript:alert(1)', data: null } } as never)],
+    ['a failed request', () => signature.mockRejectedValue({ status: 0, request: {} })]
+  ])('goes back at once on %s', async (_name, answer) => {
+    answer()
+    const w = open(true)
+    await flushPromises()
+    expect(fakeUni().nav).toEqual([{ type: 'navigateBack', delta: 1 }])
+    expect(w.find('web-view').exists()).toBe(false)
+  })
+})
