@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { HttpReply } from '@/api/types'
+import { fakeUni, flush } from '@/test-support/fake-uni'
+import {
+  isWebAddress,
+  runSelfServiceStart,
+  startAccepted,
+  testMachineRuleEnabled,
+  washStartRequest,
+  type StartApi
+} from './washStart'
+
+const reply = <T>(data: T) => ({ status: 200, data, headers: {}, request: { url: '', method: 'POST', header: {} } }) as unknown as HttpReply<T>
+const accountReply = (account?: string, code = 200) => reply({ code, msg: '', data: account ? { id: 1, account } : null })
+
+describe('judging a start reply', () => {
+  it.each([
+    ['code 200', '861000010000001', { code: 200 }, false, true],
+    ['code 500', '861000010000001', { code: 500, msg: '余额不足' }, false, false],
+    ['no body', '861000010000001', undefined, false, false],
+    ['a test machine with the rule off', '999920190800001', { code: 500 }, false, false],
+    ['a test machine with the rule on', '999920190800001', { code: 500 }, true, true],
+    ['the other test prefix, rule on, no body', '333320190800001', undefined, true, true],
+    ['an ordinary machine with the rule on', '861000010000001', { code: 403 }, true, false]
+  ])('%s', (_case, msim, body, rule, accepted) => {
+    expect(startAccepted(msim, body as never, rule)).toBe(accepted)
+  })
+
+  it.each([[undefined, false], ['', false], ['false', false], ['true', true], [' true ', true]])(
+    'the build setting %j turns the test-machine rule on: %s',
+    (value, on) => expect(testMachineRuleEnabled(value)).toBe(on)
+  )
+})
+
+describe('the start request', () => {
+  it.each([
+    ['no coupon', undefined, undefined, { couponId: '', loginType: '', barcode: '' }],
+    ['"不使用"', 0, undefined, { couponId: '', loginType: '', barcode: '' }],
+    ['a coupon', 2001, undefined, { couponId: 2001, loginType: '', barcode: '' }],
+    ['a bar code keeps the picked coupon', 2001, '6901234567892', { couponId: 2001, loginType: '4', barcode: '6901234567892' }]
+  ])('%s', (_case, coupon, barcode, expected) => {
+    expect(washStartRequest('M1', coupon, barcode)).toEqual({ msim: 'M1', automaticType: '', ...expected })
+  })
+
+  it.each([['http://x.test/a', true], ['https://x', true], ['HTTP://X', false], ['6901234567892', false]])(
+    'bar code %s is a web address: %s',
+    (text, refused) => expect(isWebAddress(text)).toBe(refused)
+  )
+})
+
+describe('a self-service start', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+  })
+  afterEach(() => vi.useRealTimers())
+
+  const run = (api: Partial<StartApi>, testRule = false) =>
+    runSelfServiceStart(washStartRequest('861000010000001', ''), {
+      api: { codeTowash: vi.fn(), getUserInfo: vi.fn(), ...api } as StartApi,
+      washWebSocketBaseUrl: 'ws://ws.test/websocket/',
+      testRule
+    })
+
+  it('accepted: masks the page, opens the socket at the base plus the account, goes back 1000 ms after the attempt', async () => {
+    const fake = fakeUni()
+    const codeTowash = vi.fn().mockResolvedValue(reply({ code: 200, msg: '启动成功', data: null }))
+    const outcome = run({ codeTowash, getUserInfo: vi.fn().mockResolvedValue(accountReply('13800138000')) })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(await outcome).toBe('started')
+    expect(fake.loadings.titles).toEqual(['正在启动洗车'])
+    expect(fake.socket.connects.map((c) => c.url)).toEqual(['ws://ws.test/websocket/13800138000'])
+    await vi.advanceTimersByTimeAsync(999)
+    expect(fake.nav).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.loadings.hidden).toBe(1)
+    expect(fake.nav).toEqual([{ type: 'navigateBack', delta: 1 }])
+    expect(fake.toasts).toEqual([])
+  })
+
+  it.each([
+    ['the account request fails', { status: 0, request: {} }],
+    ['the account reply is refused', accountReply(undefined, 500)],
+    ['the account reply has no account', accountReply(undefined, 200)]
+  ])('accepted but %s: says the wash started, opens no socket and goes back', async (_case, account) => {
+    const fake = fakeUni()
+    const outcome = run({
+      codeTowash: vi.fn().mockResolvedValue(reply({ code: 200, msg: '', data: null })),
+      getUserInfo: vi.fn().mockResolvedValue(account)
+    })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(await outcome).toBe('started')
+    expect(fake.toasts.map((t) => t.title)).toEqual(['开始洗车'])
+    expect(fake.toasts.map((t) => t.title)).not.toContain('启动失败')
+    expect(fake.loadings.hidden).toBe(1)
+    expect(fake.socket.connects).toEqual([])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake.nav).toEqual([{ type: 'navigateBack', delta: 1 }])
+  })
+
+  it.each([
+    ['code 500 shows its msg', { code: 500, msg: '余额不足，请先充值' }, '余额不足，请先充值'],
+    ['another code', { code: 401, msg: 'x' }, '未知错误'],
+    ['code 500 without msg', { code: 500 }, '未知错误']
+  ])('refused, %s for 4000 ms, and stays', async (_case, body, text) => {
+    const fake = fakeUni()
+    const getUserInfo = vi.fn()
+    expect(await run({ codeTowash: vi.fn().mockResolvedValue(reply(body)), getUserInfo })).toBe('refused')
+    expect(fake.toasts).toEqual([{ title: text, icon: 'none', duration: 4000, image: undefined, mask: undefined }])
+    expect(getUserInfo).not.toHaveBeenCalled()
+    expect(fake.loadings.shown).toBe(0)
+    expect(fake.nav).toEqual([])
+  })
+
+  it('a failed request shows "抱歉，服务失败"', async () => {
+    const fake = fakeUni()
+    expect(await run({ codeTowash: vi.fn().mockRejectedValue({ status: 0 }) })).toBe('failed')
+    expect(fake.toasts.map((t) => [t.title, t.duration])).toEqual([['抱歉，服务失败', 4000]])
+  })
+
+  it('a test machine takes the success path on a refusal only when the rule is on', async () => {
+    const fake = fakeUni()
+    const refused = vi.fn().mockResolvedValue(reply({ code: 500, msg: '设备离线' }))
+    const start = (rule: boolean) =>
+      runSelfServiceStart(washStartRequest('999920190800001', ''), {
+        api: { codeTowash: refused, getUserInfo: vi.fn().mockResolvedValue(accountReply('13800138000')) },
+        washWebSocketBaseUrl: 'ws://ws.test/websocket/',
+        testRule: rule
+      })
+    expect(await start(false)).toBe('refused')
+    const on = start(true)
+    await flush()
+    expect(await on).toBe('started')
+    expect(fake.socket.connects.length).toBe(1)
+  })
+})
