@@ -81,7 +81,7 @@ describe('the automatic start', () => {
   }
 
   it('accepted: opens the stop page with the encoded record at once, keeps the record and opens the socket', async () => {
-    const { fake, store, api, start } = setup({ getUserInfo: vi.fn(() => new Promise(() => {})) })
+    const { fake, store, api, start } = setup({ getUserInfo: vi.fn(() => new Promise<never>(() => {})) })
     expect(await start(1, 2001)).toBe('started')
     expect(api.automaticStart).toHaveBeenCalledWith({ msim: MSIM, type: 1, couponId: 2001 })
     const url = fake.nav[0].url as string
