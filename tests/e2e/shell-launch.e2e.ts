@@ -1,0 +1,127 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { currentPage, demoToken, openApp, titleText, waitForRoute, type AppSession } from './harness'
+
+const DOWNLOAD = 'https://dl.example.com/app-2.2.0.apk'
+const offer = (verionType: number) => ({ title: '发现新版本 2.2.0', downLink: DOWNLOAD, content: '修复已知问题，提升洗车下单速度', verionType })
+
+/** Signs the demo driver in on this sandbox and starts the app again with the token stored. */
+async function signInAndReload(app: AppSession) {
+  const token = await demoToken(app.sandbox)
+  await app.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
+  await app.page.reload()
+  await app.page.locator('uni-page').first().waitFor()
+  return token
+}
+
+/** Text of the toast on screen, with or without an icon (waits for one). */
+async function anyToastText(page: Page): Promise<string> {
+  const toast = page.locator('uni-toast .uni-toast__content, uni-toast .uni-simple-toast__text').locator('visible=true').first()
+  await toast.waitFor()
+  return (await toast.innerText()).trim()
+}
+
+/** The route of the page on top, as its data-page. */
+const topPage = (page: Page) => currentPage(page).getAttribute('data-page')
+
+/** Goes to a route the way an in-app link does, so the previous page stays below it. */
+async function goTo(page: Page, path: string) {
+  await page.evaluate((p) => {
+    location.hash = `#${p}`
+  }, path)
+  await waitForRoute(page, path.split('?')[0])
+}
+
+describe('launch: update prompt', () => {
+  let app: AppSession
+  afterEach(async () => app?.close())
+
+  it('a newer version offered by the gateway brings up the prompt; its button opens the download, "x" closes it', async () => {
+    app = await openApp({ config: { offeredVersions: [offer(0)] } })
+    const { page, context } = app
+    await context.route('https://dl.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>app-2.2.0.apk</p>' }))
+    await waitForRoute(page, '/pages/popup/popup')
+    const prompt = currentPage(page)
+    await expect.poll(() => prompt.locator('.popup__title').innerText()).toBe('发现新版本 2.2.0')
+    expect(await prompt.locator('.popup__notes').innerText()).toBe('修复已知问题，提升洗车下单速度')
+    expect(await prompt.locator('.popup__progress').count()).toBe(0)
+
+    const [tab] = await Promise.all([context.waitForEvent('page'), prompt.locator('.popup__btn').tap()])
+    await expect.poll(() => tab.url()).toBe(DOWNLOAD)
+    await tab.close()
+    // the prompt stays after handing the link to the browser
+    expect(await topPage(page)).toBe('pages/popup/popup')
+
+    await prompt.getByText('x', { exact: true }).tap()
+    await expect.poll(() => topPage(page)).toBe('pages/index/index')
+  })
+
+  it('a compulsory offer among the entries leaves no way to close the prompt', async () => {
+    app = await openApp({ config: { offeredVersions: [offer(0), offer(0), offer(1)] } })
+    const { page } = app
+    await waitForRoute(page, '/pages/popup/popup')
+    const prompt = currentPage(page)
+    await expect.poll(() => prompt.locator('.popup__title').innerText()).toBe('发现新版本 2.2.0')
+    expect(await prompt.getByText('x', { exact: true }).count()).toBe(0)
+  })
+
+  it('no offer, no prompt', async () => {
+    app = await openApp()
+    const { page } = app
+    const asked = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/ut-app-verson/getList')).length)
+    await expect.poll(asked).toBe(1)
+    await page.waitForTimeout(500)
+    expect(await topPage(page)).toBe('pages/index/index')
+  })
+})
+
+describe('web view', () => {
+  let app: AppSession
+  afterEach(async () => app?.close())
+
+  it('shows an in-app web page', async () => {
+    app = await openApp({ path: '/pages/webview/index?webview=/policy/andriodPrivacy.html' })
+    // the kit puts the web view's frame over the page, at the end of the body
+    const frame = app.page.locator('iframe')
+    await expect.poll(() => frame.getAttribute('src')).toBe('./policy/andriodPrivacy.html')
+    await expect.poll(() => frame.contentFrame().locator('h2').innerText()).toBe('隐私政策')
+  })
+
+  it('refuses a script address and says so', async () => {
+    app = await openApp({ path: `/pages/webview/index?webview=${encodeURIComponent('javascript:alert(document.cookie)')}` })
+    const page = currentPage(app.page)
+    await page.getByText('无法打开此页面', { exact: true }).waitFor()
+    expect(await app.page.locator('iframe').count()).toBe(0)
+  })
+})
+
+describe('customer service', () => {
+  let app: AppSession
+  afterEach(async () => app?.close())
+
+  it('a guest is told to sign in and is back on the previous page 2 s later, without a request', async () => {
+    app = await openApp()
+    const { page } = app
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/getSecretKey')) asked.push(r.url())
+    })
+    await goTo(page, '/mallPages/customer-service/index')
+    expect(await titleText(page)).toBe('客服中心')
+    expect(await anyToastText(page)).toBe('你好，请先登录')
+    const shownAt = Date.now()
+    await expect.poll(() => topPage(page), { timeout: 4000 }).toBe('pages/index/index')
+    expect(Date.now() - shownAt).toBeGreaterThan(1500)
+    expect(asked).toEqual([])
+  })
+
+  it('a signed-in driver sees the chat at the address the gateway signed', async () => {
+    app = await openApp()
+    await signInAndReload(app)
+    const { page } = app
+    await goTo(page, '/mallPages/customer-service/index')
+    const frame = page.locator('iframe')
+    await expect.poll(() => frame.getAttribute('src')).toMatch(/\/sandbox\/chat\?.*c_phone=13800138000/)
+    await expect.poll(() => frame.contentFrame().locator('h2').innerText()).toBe('在线客服')
+  })
+})
