@@ -135,7 +135,7 @@ describe('showing the page', () => {
 describe('paying', () => {
   it('Alipay: order, payment data, the payment with the order information only, then the account again', async () => {
     const { w } = await show()
-    await w.find('input').trigger('input', { detail: { value: '1234567' } })
+    await w.find('input').setValue('1234567')
     await pay(w, 'alipay')
     await flushPromises()
     expect(JSON.stringify(api.createChargeLogByWxminiApp.mock.calls[0][0])).toBe(
