@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, titleText, waitForRoute, type AppSession } from './harness'
+import { machineId } from '../../sandbox/seed'
+import { currentPage, demoToken, modal, openApp, tapText, titleText, waitForRoute, type AppSession } from './harness'
 
 const DOWNLOAD = 'https://dl.example.com/app-2.2.0.apk'
 const offer = (verionType: number) => ({ title: '发现新版本 2.2.0', downLink: DOWNLOAD, content: '修复已知问题，提升洗车下单速度', verionType })
@@ -123,5 +124,65 @@ describe('customer service', () => {
     const frame = page.locator('iframe')
     await expect.poll(() => frame.getAttribute('src')).toMatch(/\/sandbox\/chat\?.*c_phone=13800138000/)
     await expect.poll(() => frame.contentFrame().locator('h2').innerText()).toBe('在线客服')
+  })
+})
+
+describe('launch: wash-socket listener', () => {
+  let app: AppSession
+  afterEach(async () => app?.close())
+
+  const DRIVER = '13800138000'
+  const push = async (data: unknown) => {
+    const res = await fetch(`${app.sandbox.url}/sandbox/ws/push`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ account: DRIVER, data })
+    })
+    return ((await res.json()) as { delivered: number }).delivered
+  }
+  const heartbeats = async () => {
+    const res = await fetch(`${app.sandbox.url}/sandbox/ws/received`)
+    const { frames } = (await res.json()) as { frames: { account: string; text: string }[] }
+    return frames.filter((f) => f.account === DRIVER && f.text === '["msg"]').length
+  }
+
+  it('keeps the socket of a started wash alive, toasts its second frame and turns an order message into the "订单信息" dialog', async () => {
+    // the sandbox sends no order message of its own during this test
+    app = await openApp({ config: { washFinishDelayMs: 600000 } })
+    const { page } = app
+    await signInAndReload(app)
+    await page.clock.install()
+
+    await goTo(page, `/washPages/carWash/index?pid=${machineId(1, 1, false)}`)
+    await expect.poll(() => currentPage(page).locator('.car-wash__type').innerText()).toBe('自助洗车机')
+    await tapText(page, '开始洗车')
+    await (await modal(page)).confirm.tap()
+    // the wash page leaves once the socket is open; the greeting was its first frame
+    await expect.poll(() => topPage(page), { timeout: 10000 }).toBe('pages/index/index')
+    const order = app.sandbox.state.washOrders[app.sandbox.state.washOrders.length - 1]
+
+    expect(await heartbeats()).toBe(0)
+    await page.clock.fastForward(60000)
+    await expect.poll(heartbeats).toBe(1)
+
+    // the second frame is shown raw; without an order id nothing else happens
+    expect(await push({ state: 'washing' })).toBe(1)
+    expect(await anyToastText(page)).toBe('{"state":"washing"}')
+    expect(await page.locator('uni-modal').locator('visible=true').count()).toBe(0)
+
+    expect(await push({ id: order.id })).toBe(1)
+    const dialog = await modal(page)
+    expect(dialog.title).toBe('订单信息')
+    expect(dialog.content).toBe('尊敬的用户，洗车订单信息已更新')
+    expect((await dialog.confirm.innerText()).trim()).toBe('查看详情')
+    expect(await dialog.confirm.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(27, 130, 210)')
+    // the app closed the socket without waiting for the answer, and the heartbeat stopped
+    await expect.poll(() => push('late')).toBe(0)
+    await page.clock.fastForward(120000)
+    expect(await heartbeats()).toBe(1)
+
+    await dialog.confirm.tap()
+    await waitForRoute(page, '/pages/orderDetail/index')
+    expect(page.url()).toContain(`orderId=${order.id}`)
   })
 })
