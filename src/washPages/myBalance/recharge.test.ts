@@ -68,6 +68,13 @@ describe('applyChargeList', () => {
     expect(later.conponlist[0].utChargeSetPriceList).toHaveLength(2)
   })
 
+  it('a later list that reprices the chosen option pays the new record; one without it drops the choice', () => {
+    const chosen = { ...applyChargeList(start, [set(301, [a, b])]), selected: b, activeNum: 1 }
+    const repriced = option(12, 6000)
+    expect(applyChargeList(chosen, [set(301, [repriced, a])])).toMatchObject({ selected: repriced, activeNum: 0 })
+    expect(applyChargeList(chosen, [set(300, [option(3001, 1000)])])).toMatchObject({ selected: null, activeNum: -1, init: true })
+  })
+
   it('an empty first price list chooses nothing and leaves the first choice for a later list', () => {
     const empty = applyChargeList(start, [set(301, [])])
     expect(empty).toMatchObject({ selected: null, activeNum: -1, init: false })

@@ -65,15 +65,25 @@ export interface OfferState {
 
 /**
  * Takes a non-empty offer list: the first option is chosen by itself once per
- * page; later lists keep the current choice and highlight.
+ * page; later lists keep the current choice and highlight. The kept choice is
+ * the new list's record of the same option, so what is highlighted is what is
+ * paid; an option the new list no longer offers is no longer chosen.
  */
 export function applyChargeList(state: OfferState, content: ChargeSet[]): OfferState {
   const next = { ...state, conponlist: content }
   const prices = firstPriceList(content)
-  if (prices.length && !state.init) {
-    next.init = true
-    next.activeNum = 0
-    next.selected = prices[0]
+  if (!state.init) {
+    if (prices.length) {
+      next.init = true
+      next.activeNum = 0
+      next.selected = prices[0]
+    }
+    return next
+  }
+  if (state.selected) {
+    const index = prices.findIndex((p) => String(p.id) === String(state.selected?.id))
+    next.activeNum = index
+    next.selected = index >= 0 ? prices[index] : null
   }
   return next
 }
