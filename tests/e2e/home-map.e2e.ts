@@ -25,11 +25,33 @@ async function scanPicture(page: Page, text: string) {
   await view.waitFor({ state: 'detached' })
 }
 
-/** Text of a toast without an icon (waits for one). */
-async function plainToastText(page: Page): Promise<string> {
-  const toast = page.locator('uni-toast .uni-simple-toast__text').locator('visible=true').first()
-  await toast.waitFor()
-  return (await toast.innerText()).trim()
+/**
+ * Records the text of every toast from the start of the app on: toasts
+ * replace each other quickly (the located city's look-ups toast too).
+ */
+async function recordToasts(app: AppSession) {
+  await app.context.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+    let last = ''
+    new MutationObserver(() => {
+      const el = document.querySelector('uni-toast .uni-simple-toast__text, uni-toast .uni-toast__content')
+      const text = el && (el as HTMLElement).offsetParent !== null ? (el.textContent || '').trim() : ''
+      if (text && text !== last) seen.push(text)
+      last = text
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+  await app.page.reload()
+  await app.page.locator('uni-page').first().waitFor()
+}
+
+async function toastsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice())
+}
+
+async function clearToasts(page: Page) {
+  await page.evaluate(() => {
+    ;(window as unknown as { __toasts: string[] }).__toasts.length = 0
+  })
 }
 
 /** Signs the demo driver in on this sandbox and starts the app again with the token stored. */
@@ -38,6 +60,11 @@ async function signInAndReload(app: AppSession) {
   await app.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
   await app.page.reload()
   await app.page.locator('uni-page').first().waitFor()
+}
+
+/** The hash route of the page on top. */
+function routeOf(page: Page): string {
+  return new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
 }
 
 function queryOf(page: Page): Record<string, string> {
@@ -82,11 +109,68 @@ describe('home map', () => {
 
   it('refuses a scanned text without a machine id', async () => {
     app = await openApp()
+    await recordToasts(app)
     const { page } = app
     await currentPage(page).getByText('扫码洗车', { exact: true }).waitFor()
+    await clearToasts(page)
     // 14 characters after msim= only
     await scanPicture(page, 'https://example.test/wash?msim=86100001000000')
-    expect(await plainToastText(page)).toBe('无法找到该设备')
+    await expect.poll(() => toastsSeen(page)).toContain('无法找到该设备')
     expect(await currentPage(page).getAttribute('data-page')).toBe('pages/index/index')
+  })
+
+  it('leads the search bar, the city label, the share picture and the tiles to their pages', async () => {
+    app = await openApp()
+    const { page } = app
+    const home = currentPage(page)
+    await home.getByText('扫码洗车', { exact: true }).waitFor()
+    const roads: Array<[string, () => Promise<void>, string, string]> = [
+      ['search bar', () => home.getByText('输入门店名称搜索', { exact: true }).tap(), '/storePages/index/search', '门店搜索'],
+      ['city label', () => home.getByTestId('home-city').tap(), '/pages/choseAdress/index', '选择城市'],
+      ['share picture', () => home.getByTestId('home-share').tap(), '/washPages/share/index', '分享有奖'],
+      ['tile 门店', () => home.getByText('门店', { exact: true }).tap(), '/pages/tapBar/shop', '门店'],
+      ['tile 站点', () => home.getByText('站点', { exact: true }).tap(), '/pages/siteList/index', '附近站点'],
+      ['tile 充值', () => home.getByText('充值', { exact: true }).tap(), '/washPages/myBalance/index', '我的余额']
+    ]
+    for (const [name, tap, route, title] of roads) {
+      await tap()
+      await expect.poll(() => routeOf(page), { message: name }).toBe(route)
+      await expect.poll(() => titleText(page), { message: name }).toBe(title)
+      await page.goBack()
+      await expect.poll(() => currentPage(page).getAttribute('data-page')).toBe('pages/index/index')
+      await home.getByText('扫码洗车', { exact: true }).waitFor()
+    }
+  })
+
+  it('says 定位成功 when located, and again on the locate button', async () => {
+    app = await openApp()
+    await recordToasts(app)
+    const { page } = app
+    await expect.poll(() => toastsSeen(page), { timeout: 10000 }).toContain('定位成功')
+    expect(await toastsSeen(page)).not.toContain('定位失败')
+    await clearToasts(page)
+    await currentPage(page).getByTestId('home-locate').tap()
+    await expect.poll(() => toastsSeen(page)).toEqual(['定位成功'])
+  })
+
+  it('without a position says 定位失败, shows no markers and keeps the locate button honest', async () => {
+    app = await openApp({ geolocation: null })
+    await recordToasts(app)
+    const { page } = app
+    await expect.poll(() => toastsSeen(page), { timeout: 15000 }).toContain('定位失败')
+    expect(await toastsSeen(page)).not.toContain('定位成功')
+    await clearToasts(page)
+    await currentPage(page).getByTestId('home-locate').tap()
+    await expect.poll(() => toastsSeen(page), { timeout: 15000 }).toEqual(['定位失败'])
+    expect(await markerIds(page)).toEqual([])
+    // the city still comes from the map service
+    await expect.poll(() => currentPage(page).getByTestId('home-city').innerText()).toBe('广州')
+  })
+
+  it('names the city of the position in the city label', async () => {
+    app = await openApp({ geolocation: { latitude: 22.5431, longitude: 114.0579 } })
+    const { page } = app
+    await expect.poll(() => currentPage(page).getByTestId('home-city').innerText(), { timeout: 10000 }).toBe('深圳')
+    await expect.poll(() => markerIds(page)).toHaveLength(6)
   })
 })
