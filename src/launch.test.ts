@@ -192,6 +192,14 @@ describe('wash socket listener', () => {
     expect(fake.nav).toEqual([{ type: 'navigateTo', url: '/pages/orderDetail/index?orderId=42' }])
   })
 
+  it('reads a binary frame as text', () => {
+    const listener = new WashSocketListener(store)
+    listener.received('连接成功')
+    listener.received(new TextEncoder().encode(JSON.stringify({ id: 5 })).buffer as ArrayBuffer)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['{"id":5}'])
+    expect(fake.modals).toHaveLength(1)
+  })
+
   it('does nothing on cancel', () => {
     fake.socket.open()
     fake.socket.message({ id: 'W1' })

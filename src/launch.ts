@@ -82,11 +82,20 @@ export async function checkVersion(): Promise<void> {
   uni.navigateTo({ url: UPDATE_PROMPT_PATH })
 }
 
-function orderIdOf(frame: SocketFrame): string | number | null {
-  if (typeof frame !== 'string') return null
+/** The text of a frame; a binary frame is read as UTF-8. */
+function frameText(frame: SocketFrame): string {
+  if (typeof frame === 'string') return frame
+  try {
+    return new TextDecoder().decode(frame)
+  } catch {
+    return ''
+  }
+}
+
+function orderIdOf(text: string): string | number | null {
   let message: unknown
   try {
-    message = JSON.parse(frame)
+    message = JSON.parse(text)
   } catch {
     return null
   }
@@ -134,8 +143,9 @@ export class WashSocketListener {
 
   received(frame: SocketFrame): void {
     this.count += 1
-    if (this.count === 2) uni.showToast({ title: String(frame), icon: 'none', duration: 2000 })
-    const orderId = orderIdOf(frame)
+    const text = frameText(frame)
+    if (this.count === 2) uni.showToast({ title: text, icon: 'none', duration: 2000 })
+    const orderId = orderIdOf(text)
     if (orderId === null) return
     this.store.commit('SET_IS_DIS_AUTO_WASH_BTN', false)
     uni.showModal({

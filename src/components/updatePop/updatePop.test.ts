@@ -27,4 +27,12 @@ describe('updatePop', () => {
     expect(w.emitted('hidePop')).toHaveLength(1)
     expect(openURL).toHaveBeenCalledWith('https://dl.test/app.apk')
   })
+
+  it('a tap on the mask closes it, a tap on the panel does not', async () => {
+    const w = mount(UpdatePop)
+    await w.find('.update-pop__panel').trigger('click')
+    expect(w.emitted('hidePop')).toBeUndefined()
+    await w.find('.update-pop').trigger('click')
+    expect(w.emitted('hidePop')).toHaveLength(1)
+  })
 })
