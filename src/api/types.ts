@@ -202,7 +202,8 @@ export interface ChargeOrderRequest {
   chargePrice: number
   chargeType: number
   payType: number
-  sendPrice: number
+  /** null when the option carries no coupon price or count */
+  sendPrice: number | null
   weid: number
   priceId: Id
   chargeSetPricesId?: Id

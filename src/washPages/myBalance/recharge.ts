@@ -109,7 +109,7 @@ export function chargeListOutcome(body: { code?: unknown; msg?: unknown; data?: 
 export const payTypeOf = (provider: PayProvider): 1 | 2 => (provider === 'alipay' ? 2 : 1)
 
 /** The recharge order as sent; `sendPrice` is null when the option lacks coupon price or count. */
-export type RechargeOrder = Omit<ChargeOrderRequest, 'sendPrice'> & { sendPrice: number | null }
+export type RechargeOrder = ChargeOrderRequest
 
 /** The employee number as the field keeps it: at most five characters. */
 export function employeeIdOf(typed: unknown): string {
