@@ -56,4 +56,16 @@ describe('customer service', () => {
     expect(fakeUni().nav).toEqual([{ type: 'navigateBack', delta: 1 }])
     expect(w.find('web-view').exists()).toBe(false)
   })
+
+  it('does not go back on its own once the driver has left', async () => {
+    let answer: (value: unknown) => void = () => {}
+    signature.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
+    const guest = open(false)
+    const driver = open(true)
+    ;(guest.vm.$options as any).onUnload.call(guest.vm)
+    ;(driver.vm.$options as any).onUnload.call(driver.vm)
+    answer({ status: 200, data: { code: 500, msg: '', data: null } })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(fakeUni().nav).toEqual([])
+  })
 })
