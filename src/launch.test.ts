@@ -33,6 +33,14 @@ describe('version check', () => {
     expect(fake.nav).toEqual([{ type: 'navigateTo', url: '/pages/popup/popup' }])
   })
 
+  it('a first entry that is not a record still opens the prompt, with empty texts', async () => {
+    const fake = fakeUni()
+    offer(fake, { code: 200, data: { content: [null, entry(2, 1)] } })
+    await checkVersion()
+    expect(fake.storage.get('updateData')).toEqual({ title: '', link: '', content: '', isImp: true })
+    expect(fake.nav).toEqual([{ type: 'navigateTo', url: '/pages/popup/popup' }])
+  })
+
   it.each([
     ['an empty list', { code: 200, msg: 'ok', data: { content: [] } }],
     ['code 500', { code: 500, msg: 'busy', data: { content: [entry(1, 1)] } }],

@@ -46,13 +46,15 @@ export function updateLocalInfo(store: Store<State>): void {
     .catch(() => {})
 }
 
+const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+
 /** The offer as the update prompt reads it; compulsory when any entry is. */
 export function toUpdateData(entries: VersionEntry[]): UpdateData {
-  const first = entries[0]
+  const first: Partial<VersionEntry> = entries[0] && typeof entries[0] === 'object' ? entries[0] : {}
   return {
-    title: first.title,
-    link: first.downLink,
-    content: first.content,
+    title: text(first.title),
+    link: text(first.downLink),
+    content: text(first.content),
     isImp: entries.some((e) => Number(e?.verionType) === 1)
   }
 }
