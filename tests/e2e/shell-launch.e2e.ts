@@ -76,6 +76,52 @@ describe('launch: update prompt', () => {
   })
 })
 
+describe('forced-update and update-notes pages', () => {
+  let app: AppSession
+  afterEach(async () => app?.close())
+
+  it('the forced-update notice opens its download address in the browser', async () => {
+    app = await openApp({ path: `/pages/force-user-updates/force-user-updates?url=${encodeURIComponent(DOWNLOAD)}` })
+    const { page, context } = app
+    await context.route('https://dl.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>app</p>' }))
+    expect(await titleText(page)).toBe('请更新')
+    await currentPage(page).getByText('亲爱的用户，当前APP版本过低请及时更新，避免影响您的正常使用', { exact: true }).waitFor()
+    const [tab] = await Promise.all([context.waitForEvent('page'), tapText(page, '下载')])
+    await expect.poll(() => tab.url()).toBe(DOWNLOAD)
+  })
+
+  it('the forced-update notice does not open a script address', async () => {
+    app = await openApp({ path: `/pages/force-user-updates/force-user-updates?url=${encodeURIComponent('javascript:document.title="x"')}` })
+    const { page, context } = app
+    await tapText(page, '下载')
+    await page.waitForTimeout(300)
+    expect(context.pages()).toHaveLength(1)
+    expect(await page.title()).not.toBe('x')
+  })
+
+  it('the update notes opened as a page show the heading and the button, which opens nothing without a record', async () => {
+    app = await openApp({ path: '/components/update-pop/update-pop' })
+    const { page, context } = app
+    await currentPage(page).getByText('更新说明', { exact: true }).waitFor()
+    await tapText(page, '立即升级')
+    await page.waitForTimeout(300)
+    expect(context.pages()).toHaveLength(1)
+  })
+})
+
+describe('marketing demo', () => {
+  let app: AppSession
+  afterEach(async () => app?.close())
+
+  it('"触发Demo" ends without effect and without errors', async () => {
+    app = await openApp({ path: '/pages/demo/masdk', storage: { infosUser: JSON.stringify({ userid: 'U1' }) } })
+    const { page } = app
+    await tapText(page, '触发Demo')
+    await page.waitForTimeout(300)
+    expect(await topPage(page)).toBe('pages/demo/masdk')
+  })
+})
+
 describe('web view', () => {
   let app: AppSession
   afterEach(async () => app?.close())
