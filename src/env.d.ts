@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_SERVICE_URL: string
   readonly VITE_MAP_TILE_URL?: string
   readonly VITE_TEST_MACHINE_RULE?: string
+  readonly VITE_FRANCHISE_HOTLINE?: string
+  readonly VITE_ETC_ARTICLE_URL?: string
 }
 
 interface ImportMeta {

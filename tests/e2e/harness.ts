@@ -124,7 +124,7 @@ export async function tapTab(page: Page, label: string) {
 
 /** Text of the toast on screen (waits for one). */
 export async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('uni-toast .uni-toast__content').locator('visible=true').first()
+  const toast = page.locator('uni-toast .uni-toast__content, uni-toast .uni-simple-toast__text').locator('visible=true').first()
   await toast.waitFor()
   return (await toast.innerText()).trim()
 }

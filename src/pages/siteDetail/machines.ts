@@ -34,7 +34,7 @@ export function machineTypeTxt(machineType: unknown): string {
 
 /** The operator's franchise hotline as shown (groups joined by dashes); a build setting. */
 export const franchiseHotline: string =
-  (import.meta.env as unknown as Record<string, string | undefined>).VITE_FRANCHISE_HOTLINE || '400-800-6688'
+  import.meta.env.VITE_FRANCHISE_HOTLINE || '400-800-6688'
 
 /** The number to dial: the shown hotline without dashes. */
 export function dialNumber(shown: string): string {
