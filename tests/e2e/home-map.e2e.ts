@@ -121,6 +121,8 @@ describe('home map', () => {
 
   it('leads the search bar, the city label, the share picture and the tiles to their pages', async () => {
     app = await openApp()
+    // the recharge page is for a signed-in driver
+    await signInAndReload(app)
     const { page } = app
     const home = currentPage(page)
     await home.getByText('扫码洗车', { exact: true }).waitFor()
