@@ -1,0 +1,140 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { machineId } from '../../sandbox/seed'
+import { currentPage, demoToken, modal, openApp, tapText, waitForRoute, type AppSession } from './harness'
+
+const SELF_SERVICE = machineId(1, 1, false) // site 1, idle self-service machine
+const AUTOMATIC = machineId(1, 4, true) // site 1, idle automatic machine
+
+/** Signs the demo driver in by putting the token record into storage; the page opened reloads with it. */
+async function signIn(app: AppSession, dataPage: string): Promise<void> {
+  const token = await demoToken(app.sandbox)
+  await app.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
+  await app.page.reload()
+  await app.page.locator(`uni-page[data-page="${dataPage}"]`).waitFor()
+}
+
+/** Answers the open scanner with the machine's QR picture, as the sandbox prints it. */
+async function scanMachinePicture(app: AppSession, msim: string): Promise<void> {
+  const png = Buffer.from(await (await fetch(`${app.sandbox.url}/sandbox/machines/${msim}/qr.png`)).arrayBuffer())
+  await app.page.locator('[data-testid="scan-file"]').setInputFiles({ name: 'machine.png', mimeType: 'image/png', buffer: png })
+}
+
+/** Waits for the page on top to be this one (the entry page's route is "/"). */
+async function waitForPage(page: AppSession['page'], dataPage: string): Promise<void> {
+  await expect.poll(() => currentPage(page).getAttribute('data-page'), { timeout: 15000 }).toBe(dataPage)
+}
+
+/** Waits for a toast with this text, with or without an icon (other toasts may come and go). */
+async function expectToast(page: AppSession['page'], text: string): Promise<void> {
+  const toasts = page.locator('uni-toast .uni-toast__content, uni-toast .uni-simple-toast__text').locator('visible=true')
+  await expect.poll(async () => (await toasts.allInnerTexts()).map((t) => t.trim()), { timeout: 10000 }).toContain(text)
+}
+
+const consumer = (app: AppSession) => app.sandbox.state.consumers[0]
+const allBalance = (app: AppSession) => consumer(app).balance + consumer(app).giveBalance
+
+describe('starting and stopping a wash', () => {
+  let app: AppSession
+  afterEach(async () => app?.close())
+
+  it('self-service: picks a coupon, starts, and the order message brings the order dialog; charged price less coupon', async () => {
+    app = await openApp()
+    const { page } = app
+    await signIn(app, 'pages/index/index')
+    const before = allBalance(app)
+    const ordersBefore = app.sandbox.state.washOrders.length
+    // the home map's scan button reads the machine's QR picture and opens the wash page
+    await page.locator('[data-testid="home-scan"]').tap()
+    await scanMachinePicture(app, SELF_SERVICE)
+    await waitForRoute(page, '/washPages/carWash/index')
+    const wash = currentPage(page)
+    await expect.poll(() => wash.locator('.car-wash__type').innerText()).toBe('自助洗车机')
+    await expect.poll(() => wash.locator('.car-wash__balance').innerText()).toBe((before / 100).toFixed(2))
+
+    // the picker lists "不使用" and the usable coupons; choose the 5-yuan one
+    await wash.locator('.car-wash__coupon-row').tap()
+    const picker = page.locator('.uni-picker-container').locator('visible=true').first()
+    await picker.waitFor()
+    const items = picker.locator('.uni-picker-view-content > *')
+    await expect.poll(() => items.allInnerTexts()).toEqual(['不使用', '洗车代金券5元', '天河站专用券3元'])
+    await items.nth(1).tap()
+    await page.waitForTimeout(400)
+    await picker.locator('.uni-picker-action-confirm').tap()
+    await expect.poll(() => wash.locator('.car-wash__coupon-name').innerText()).toBe('洗车代金券5元')
+
+    await tapText(page, '开始洗车')
+    // the page goes back to the home map once the socket is open
+    await waitForPage(page, 'pages/index/index')
+    const dialog = await modal(page)
+    expect(dialog.title).toBe('订单信息')
+    expect(dialog.content).toBe('尊敬的用户，洗车订单信息已更新')
+    const order = app.sandbox.state.washOrders[app.sandbox.state.washOrders.length - 1]
+    expect(app.sandbox.state.washOrders.length).toBe(ordersBefore + 1)
+    expect(order).toMatchObject({ msim: SELF_SERVICE, couponId: 2001, couponPrice: 500, realPrice: 500 })
+    expect(allBalance(app)).toBe(before - 500)
+    await dialog.confirm.tap()
+    await waitForRoute(page, '/pages/orderDetail/index')
+    expect(page.url()).toContain(`orderId=${order.id}`)
+  })
+
+  it('automatic: the standard programme without a coupon opens the stop page; stopping returns to the home tab', async () => {
+    app = await openApp({ config: { washFinishDelayMs: 600000 }, path: '/pages/siteDetail/index?id=1&aid=101' })
+    const { page } = app
+    await signIn(app, 'pages/siteDetail/index')
+    const before = allBalance(app)
+    // the site detail scans the machine's QR picture and opens the machine page
+    await currentPage(page).locator('.machine-row__btn').first().tap()
+    await tapText(page, '扫一扫')
+    await scanMachinePicture(app, AUTOMATIC)
+    await waitForRoute(page, '/pages/machineDetail/index')
+    const detail = currentPage(page)
+    await expect.poll(() => detail.locator('.machine__msim').innerText()).toBe(AUTOMATIC)
+    await expect.poll(() => detail.locator('.machine__signature').innerText()).toBe('13800138000')
+
+    await detail.locator('.machine__auto-btn', { hasText: '标准洗车' }).tap()
+    await expect.poll(() => detail.locator('.machine__panel-text').innerText()).toBe('您有优惠券可以使用，是否确认使用')
+    await tapText(page, '不使用')
+
+    await waitForRoute(page, '/pages/stopWash/stopWash')
+    const stop = page.locator('uni-page[data-page="pages/stopWash/stopWash"]')
+    await expect.poll(() => stop.locator('.stop-wash__row').allInnerTexts()).toEqual([
+      '运营商Taviro',
+      '归属站天河体育中心洗车站',
+      `设备编号${AUTOMATIC}`
+    ])
+    const running = app.sandbox.state.washOrders.find((o) => o.msim === AUTOMATIC && o.status === 1)
+    expect(running).toMatchObject({ couponId: null, realPrice: 1000 })
+    expect(allBalance(app)).toBe(before - 1000)
+
+    await tapText(page, '立即停止洗车')
+    const ask = await modal(page)
+    expect([ask.title, ask.content]).toEqual(['提示', '确定立即停止洗车'])
+    await ask.confirm.tap()
+    await expect.poll(() => running?.status).toBe(3)
+    await waitForPage(page, 'pages/index/index')
+    await expectToast(page, '停止成功')
+  })
+
+  it('a refused start (balance too low) shows the gateway message and charges nothing', async () => {
+    app = await openApp()
+    const { page } = app
+    await signIn(app, 'pages/index/index')
+    Object.assign(consumer(app), { balance: 300, giveBalance: 0 })
+    const ordersBefore = app.sandbox.state.washOrders.length
+    await page.locator('[data-testid="home-scan"]').tap()
+    await scanMachinePicture(app, SELF_SERVICE)
+    await waitForRoute(page, '/washPages/carWash/index')
+    const wash = currentPage(page)
+    await expect.poll(() => wash.locator('.car-wash__balance').innerText()).toBe('3.00')
+    await expect.poll(() => wash.locator('.car-wash__coupon-count').innerText()).not.toBe('')
+
+    await tapText(page, '开始洗车')
+    const ask = await modal(page)
+    expect(ask.content).toBe('本次洗车没有使用优惠券，是否确定？')
+    await ask.confirm.tap()
+    await expectToast(page, '余额不足，请先充值')
+    expect(allBalance(app)).toBe(300)
+    expect(app.sandbox.state.washOrders.length).toBe(ordersBefore)
+    expect(await currentPage(page).getAttribute('data-page')).toBe('washPages/carWash/index')
+  })
+})
