@@ -9,10 +9,23 @@ async function markerIds(page: Page): Promise<string[]> {
   return ids.sort((a, b) => Number(a) - Number(b))
 }
 
+/** Ids of the markers that stand inside the screen. */
+async function markersOnScreen(page: Page): Promise<string[]> {
+  const ids = await page.locator('uni-page[data-page="pages/index/index"] [data-marker-id]').evaluateAll((els) =>
+    els
+      .filter((e) => {
+        const r = e.getBoundingClientRect()
+        return r.width > 0 && r.right > 0 && r.bottom > 0 && r.left < window.innerWidth && r.top < window.innerHeight
+      })
+      .map((e) => e.getAttribute('data-marker-id') || '')
+  )
+  return ids.sort((a, b) => Number(a) - Number(b))
+}
+
 /** Sites of the sandbox, as the site list of the gateway gives them. */
-async function seededSites(app: AppSession): Promise<Array<{ id: number; aid: number; storeName: string }>> {
+async function seededSites(app: AppSession): Promise<Array<{ id: number; aid: number; storeName: string; city: string }>> {
   const res = await fetch(`${app.sandbox.url}/agent/api/ut-maps/listNear?lat=23.1291&lng=113.2644&page=0&size=9999`)
-  return ((await res.json()) as { data: { content: Array<{ id: number; aid: number; storeName: string }> } }).data.content
+  return ((await res.json()) as { data: { content: Array<{ id: number; aid: number; storeName: string; city: string }> } }).data.content
 }
 
 /** Opens the scanner from the home map and chooses a picture holding the text as a QR code. */
@@ -174,5 +187,26 @@ describe('home map', () => {
     const { page } = app
     await expect.poll(() => currentPage(page).getByTestId('home-city').innerText(), { timeout: 10000 }).toBe('深圳')
     await expect.poll(() => markerIds(page)).toHaveLength(6)
+  })
+
+  it('centres the map on a city chosen in the city chooser', async () => {
+    app = await openApp()
+    const { page } = app
+    const sites = await seededSites(app)
+    const idsIn = (city: string) => sites.filter((x) => x.city === city).map((x) => String(x.id))
+    await expect.poll(() => currentPage(page).getByTestId('home-city').innerText()).toBe('广州')
+    const yuexiu = String(sites.find((x) => x.storeName === '越秀公园自助洗车点')!.id)
+    await expect.poll(() => markersOnScreen(page)).toContain(yuexiu)
+
+    await currentPage(page).getByTestId('home-city').tap()
+    await expect.poll(() => routeOf(page)).toBe('/pages/choseAdress/index')
+    await currentPage(page).locator('.city-item--hot', { hasText: '深圳' }).tap()
+    await expect.poll(() => currentPage(page).getAttribute('data-page')).toBe('pages/index/index')
+    await expect.poll(() => currentPage(page).getByTestId('home-city').innerText()).toBe('深圳')
+    // the site at the Shenzhen centre comes into view and the Guangzhou ones leave it
+    const futian = String(sites.find((x) => x.storeName === '福田中心区洗车站')!.id)
+    await expect.poll(() => markersOnScreen(page), { timeout: 10000 }).toContain(futian)
+    const onScreen = await markersOnScreen(page)
+    for (const id of idsIn('广州市')) expect(onScreen).not.toContain(id)
   })
 })
