@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import * as api from '@/api/commonApi'
+import { createAppStore, installStore } from '@/store'
+import { fakeUni, flush } from '@/test-support/fake-uni'
+import Page from './index.vue'
+
+vi.mock('@/api/commonApi', () => ({
+  getUserInfo: vi.fn(),
+  getUtEquipByMsim: vi.fn(),
+  getCoupons2: vi.fn(),
+  codeTowash: vi.fn()
+}))
+
+const ok = (data: unknown, code = 200, msg = '') => Promise.resolve({ status: 200, data: { code, msg, data }, headers: {}, request: {} })
+const MSIM = '861000010000001'
+const now = Date.now()
+const coupon = (id: number, price: number, extra = {}) => ({ id, type: 1, price, couponTitle: `券${id}`, bindingSiteId: [], effectiveTimeBegin: now - 1000, ...extra })
+
+type Vm = {
+  cupons: { id: unknown }[]
+  totalPrice: number
+  cuponName: string
+  bindPickerChangeCupon(e: unknown): void
+  chooseAction(i: number): void
+}
+
+function mountPage(signedIn = true, machineType = 0) {
+  vi.mocked(api.getUserInfo).mockImplementation(() => ok({ id: 1001, account: '13800138000', allBalance: 5800, utCouponAvailableCount: 2 }) as never)
+  vi.mocked(api.getUtEquipByMsim).mockImplementation(() => ok({ msim: MSIM, machineType, siteId: 1, siteName: '站' }) as never)
+  vi.mocked(api.getCoupons2).mockImplementation(
+    () => ok({ content: [coupon(1, 500), coupon(2, 300, { bindingSiteId: [1] }), coupon(3, 900, { bindingSiteId: [2] }), coupon(4, 100, { type: 3 })] }) as never
+  )
+  const store = createAppStore()
+  if (signedIn) store.commit('SET_TOKEN_OBJ', { access_token: 'a', refresh_token: 'r', expires_in: 7200, iat: Date.now() / 1000 })
+  const wrapper = mount(Page, { global: { plugins: [{ install: (app) => installStore(app, store) }] } })
+  const options = Page as unknown as { onLoad(q: unknown): void; onShow(): void }
+  options.onLoad.call(wrapper.vm, { pid: MSIM })
+  const show = async () => {
+    options.onShow.call(wrapper.vm)
+    await flush(10)
+  }
+  return { wrapper, vm: wrapper.vm as unknown as Vm, show }
+}
+
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}))
+
+describe('scan-to-start page', () => {
+  it('sends a signed-out driver to the sign-in page on every show', async () => {
+    const fake = fakeUni()
+    const { show } = mountPage(false)
+    await show()
+    await show()
+    expect(fake.nav).toEqual([
+      { type: 'navigateTo', url: '/pages/signIn/index?from=carWash' },
+      { type: 'navigateTo', url: '/pages/signIn/index?from=carWash' }
+    ])
+    expect(api.getUserInfo).not.toHaveBeenCalled()
+  })
+
+  it('lists the coupons of this site once per show and keeps the pick across a reload', async () => {
+    fakeUni()
+    const { vm, show } = mountPage(true, 2)
+    await show()
+    expect(vm.cupons.map((c) => c.id)).toEqual([0, 1, 2])
+    vm.bindPickerChangeCupon({ detail: { value: 2 } })
+    expect([vm.cuponName, vm.totalPrice]).toEqual(['券2', 7])
+    vm.chooseAction(1)
+    expect(vm.totalPrice).toBe(12)
+    await show()
+    expect(vm.cupons.map((c) => c.id)).toEqual([0, 1, 2])
+    expect([vm.cuponName, vm.totalPrice]).toEqual(['券2', 12])
+  })
+
+  it('sends the picked coupon, and a second tap while the start is in flight sends nothing', async () => {
+    const fake = fakeUni()
+    let answer: (v: unknown) => void = () => {}
+    vi.mocked(api.codeTowash).mockImplementation(() => new Promise((r) => (answer = r)) as never)
+    const { wrapper, vm, show } = mountPage()
+    await show()
+    vm.bindPickerChangeCupon({ detail: { value: 1 } })
+    await wrapper.find('.car-wash__start').trigger('click')
+    await wrapper.find('.car-wash__start').trigger('click')
+    await flush(10)
+    expect(api.codeTowash).toHaveBeenCalledTimes(1)
+    expect(api.codeTowash).toHaveBeenCalledWith({ msim: MSIM, couponId: 1, automaticType: '', loginType: '', barcode: '' })
+    expect(fake.modals).toEqual([])
+    answer({ status: 200, data: { code: 500, msg: '余额不足，请先充值', data: null } })
+    await flush(10)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['余额不足，请先充值'])
+    // a refused start frees the button again
+    await wrapper.find('.car-wash__start').trigger('click')
+    await flush(10)
+    expect(api.codeTowash).toHaveBeenCalledTimes(2)
+  })
+})
