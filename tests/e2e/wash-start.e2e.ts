@@ -137,4 +137,25 @@ describe('starting and stopping a wash', () => {
     expect(app.sandbox.state.washOrders.length).toBe(ordersBefore)
     expect(await currentPage(page).getAttribute('data-page')).toBe('washPages/carWash/index')
   })
+
+  it('automatic start refused while the machine is in use: the status toast, buttons usable again, nothing charged', async () => {
+    app = await openApp({ path: '/pages/siteDetail/index?id=1&aid=101' })
+    const { page } = app
+    await signIn(app, 'pages/siteDetail/index')
+    const machine = app.sandbox.state.machines.find((m) => m.msim === AUTOMATIC)
+    if (machine) machine.state = 1
+    const before = allBalance(app)
+    await currentPage(page).locator('.machine-row__btn').first().tap()
+    await tapText(page, '扫一扫')
+    await scanMachinePicture(app, AUTOMATIC)
+    await waitForRoute(page, '/pages/machineDetail/index')
+    const detail = currentPage(page)
+    await expect.poll(() => detail.locator('.machine__msim').innerText()).toBe(AUTOMATIC)
+    await detail.locator('.machine__auto-btn', { hasText: '标准洗车' }).tap()
+    await tapText(page, '不使用')
+    await expectToast(page, '请等待车辆退出')
+    expect(allBalance(app)).toBe(before)
+    expect(await detail.getAttribute('data-page')).toBe('pages/machineDetail/index')
+    await expect.poll(() => detail.locator('.machine__auto-btn').evaluateAll((els) => els.map((e) => e.hasAttribute('disabled')))).toEqual([false, false])
+  })
 })
