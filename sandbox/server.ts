@@ -7,6 +7,7 @@ import { defaultConfig, type SandboxConfig } from './config'
 import type { SandboxContext } from './context'
 import { FaultTable } from './faults'
 import { registerGateway } from './gateway'
+import { registerStoreCities } from './store/cities'
 import { MAX_PICTURE } from './gateway/uploads'
 import { clearWashTimers } from './gateway/wash'
 import { registerMapService } from './mapService'
@@ -51,7 +52,8 @@ const backEnds: BackEnd[] = [
       clearWashTimers(ctx)
       Object.assign(ctx.state, createSeed(ctx.baseUrl))
     })
-  }
+  },
+  app => registerStoreCities(app)
 ]
 
 const APP_HEADERS = [
