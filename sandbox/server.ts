@@ -8,6 +8,10 @@ import type { SandboxContext } from './context'
 import { FaultTable } from './faults'
 import { registerGateway } from './gateway'
 import { registerStoreCities } from './store/cities'
+import { registerStoreOrders } from './store/orders'
+import { registerStoreShops } from './store/shops'
+import { registerMallOrders } from './mall/orders'
+import { registerMallGoods } from './mall/goods'
 import { MAX_PICTURE } from './gateway/uploads'
 import { clearWashTimers } from './gateway/wash'
 import { registerMapService } from './mapService'
@@ -53,7 +57,11 @@ const backEnds: BackEnd[] = [
       Object.assign(ctx.state, createSeed(ctx.baseUrl))
     })
   },
-  app => registerStoreCities(app)
+  app => registerStoreCities(app),
+  (app, ctx) => registerStoreShops(app, ctx),
+  (app, ctx) => registerStoreOrders(app, ctx),
+  (app, ctx) => registerMallGoods(app, ctx),
+  (app, ctx) => registerMallOrders(app, ctx)
 ]
 
 const APP_HEADERS = [
