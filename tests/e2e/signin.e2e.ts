@@ -69,6 +69,18 @@ async function signOutAndOpenSignIn(page: Page) {
   await currentPage(page).locator('uni-input').first().waitFor()
 }
 
+/**
+ * Opens a page on top of the current one as the app's own navigation does
+ * (the account hub that opens the sign-in page with from=account is not built).
+ */
+async function pushPage(page: Page, path: string, query: Record<string, string>) {
+  await page.evaluate(([p, q]) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, any> } } }).__vue_app__
+    return app.config.globalProperties.$router.push({ path: p, query: q, state: { __id__: 9000, __type__: 'navigateTo' }, force: true })
+  }, [path, query] as const)
+  await waitForPage(page, path.slice(1))
+}
+
 async function fault(app: AppSession, record: Record<string, unknown>) {
   await fetch(`${app.sandbox.url}/sandbox/faults`, {
     method: 'POST',
@@ -138,6 +150,18 @@ describe('sign-in and registration', () => {
     const { page } = app
     await type(page, '密码', '12 34 56')
     await expect.poll(() => field(page, '密码').inputValue()).toBe('123456')
+  })
+
+  it.each([
+    ['account', 'pages/index/index'],
+    ['carWash', 'pages/siteList/index']
+  ])('opened with from=%s, the back arrow leads to %s', async (from, below) => {
+    app = await openApp({ path: '/pages/siteList/index' })
+    const { page } = app
+    await currentPage(page).locator('uni-page-body').waitFor()
+    await pushPage(page, '/pages/signIn/index', { from })
+    await currentPage(page).locator('.uni-page-head-btn').first().tap()
+    await waitForPage(page, below)
   })
 })
 
