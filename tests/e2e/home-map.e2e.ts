@@ -61,7 +61,9 @@ async function toastsSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice())
 }
 
+/** Waits until no toast is on screen, then forgets the toasts seen so far. */
 async function clearToasts(page: Page) {
+  await page.locator('uni-toast').locator('visible=true').first().waitFor({ state: 'hidden', timeout: 10000 })
   await page.evaluate(() => {
     ;(window as unknown as { __toasts: string[] }).__toasts.length = 0
   })
