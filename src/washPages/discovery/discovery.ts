@@ -1,0 +1,185 @@
+// Rules of the discover tab: the goods and shop cards, the shop query, how the
+// three replies are read and where each card and tile leads.
+
+import type { AdConfigure, Id, MallGoodsQuery, MallGoodsRow, ShopQuery, ShopSummary } from '@/api/types'
+
+export const DEFAULT_CITY_ID = 167
+export const DEFAULT_CITY_NAME = '广州市'
+export const DEFAULT_LATITUDE = '23.13559'
+export const DEFAULT_LONGITUDE = '113.335367'
+export const NO_SHOPS_TOAST = '该地址暂无店铺'
+/** storage keys shared with the store pages */
+export const SHOP_CITY_ID_KEY = 'shopCityId'
+export const SHOP_CITY_NAME_KEY = 'shopCityName'
+
+/** the featured goods: the first hundred of the featured category in default order */
+export const GOODS_QUERY: Readonly<MallGoodsQuery> = { pageNumber: 1, pageSize: 100, classifyId: 352, sortType: 1, goodsName: '' }
+/** advertisement type of the banners */
+export const BANNER_AD_TYPE = 1
+
+export const NAME_LIMIT = 24
+
+export const ROUTES = {
+  citySelect: '/storePages/compoments/citySelect?page=shop',
+  search: '/mallPages/search/index',
+  category: '/pages/tabBar/category?id=0',
+  share: '/washPages/share/index',
+  shops: '/pages/tapBar/shop',
+  cart: '/mallPages/tabBar/cart2'
+} as const
+
+export type ListType = 'all' | 'mall' | 'shop'
+
+export const LIST_TABS: ReadonlyArray<{ type: ListType; label: string }> = [
+  { type: 'all', label: '全部' },
+  { type: 'mall', label: '严选车品' },
+  { type: 'shop', label: '精选门店' }
+]
+
+export interface GoodsCard {
+  id: Id
+  thumbnail: string
+  goodsName: string
+  price: MallGoodsRow['price']
+  payNum: number
+}
+
+export interface ShopCard {
+  id: Id
+  name: string
+  shopImage: string
+  shopClassifyName: string
+  address: string
+  cover: string
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** A made-up payer count: the row's position plus a whole number from 10 to 20. */
+export function payNum(index: number, random: () => number = Math.random): number {
+  return index + Math.round(10 + 10 * random())
+}
+
+/** A name longer than the limit: its first 24 characters followed by "...". */
+export function shortName(name: unknown): string {
+  const chars = Array.from(text(name))
+  return chars.length > NAME_LIMIT ? `${chars.slice(0, NAME_LIMIT).join('')}...` : chars.join('')
+}
+
+/** The first of the comma-separated picture addresses, or "". */
+export function coverOf(shopImage: unknown): string {
+  return text(shopImage).split(',')[0].trim()
+}
+
+export function goodsCards(rows: readonly unknown[], random: () => number = Math.random): GoodsCard[] {
+  return rows.filter(isRecord).map((row, i) => {
+    const r = row as Partial<MallGoodsRow>
+    return {
+      ...r,
+      id: r.id as Id,
+      thumbnail: text(r.thumbnail),
+      goodsName: shortName(r.goodsName),
+      price: r.price ?? '',
+      payNum: payNum(i, random)
+    }
+  })
+}
+
+export function shopCards(rows: readonly unknown[]): ShopCard[] {
+  return rows.filter(isRecord).map((row) => {
+    const r = row as Partial<ShopSummary>
+    return {
+      ...r,
+      id: r.id as Id,
+      name: text(r.name),
+      shopImage: text(r.shopImage),
+      shopClassifyName: text(r.shopClassifyName),
+      address: text(r.address),
+      cover: coverOf(r.shopImage)
+    }
+  })
+}
+
+/** The body of an HTTP reply; undefined for a failed request (no data). */
+function bodyOf(reply: unknown): unknown {
+  return isRecord(reply) ? reply.data : undefined
+}
+
+const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
+
+/** The goods rows of a goods reply, or null when the list is to stay as it is. */
+export function goodsRows(reply: unknown): unknown[] | null {
+  const body = bodyOf(reply)
+  if (!isRecord(body) || body.status !== 2000000) return null
+  return listOf(body.data)
+}
+
+/** The banners of a banner reply, or null when the slides are to stay as they are. */
+export function bannerRows(reply: unknown): AdConfigure[] | null {
+  const body = bodyOf(reply)
+  if (!isRecord(body) || body.code !== 200) return null
+  const data = body.data
+  return listOf(isRecord(data) ? data.content : undefined).filter(isRecord) as AdConfigure[]
+}
+
+/** The store back-end id of a city lookup, or null when the city is unknown. */
+export function cityIdOf(reply: unknown): Id | null {
+  const body = bodyOf(reply)
+  if (!isRecord(body) || body.status !== 2000000 || !isRecord(body.data)) return null
+  const id = body.data.id
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? id : null
+}
+
+export type ShopsOutcome =
+  | { kind: 'rows'; rows: unknown[] }
+  /** the back end answered with another status */
+  | { kind: 'none' }
+  /** the request failed; the client has shown its own toast */
+  | { kind: 'failed' }
+
+export function shopsOutcome(reply: unknown): ShopsOutcome {
+  const body = bodyOf(reply)
+  if (body === undefined) return { kind: 'failed' }
+  if (isRecord(body) && body.status === 2000000) return { kind: 'rows', rows: listOf(body.data) }
+  return { kind: 'none' }
+}
+
+export interface ShopSearch {
+  cityId: unknown
+  latitude: number | string
+  longitude: number | string
+  currentPage: number
+}
+
+/** The shop request: the held position and city, "167" when no city is held. */
+export function shopQuery(s: ShopSearch): ShopQuery {
+  const none = s.cityId === '' || s.cityId === 0 || s.cityId === '0' || s.cityId === null || s.cityId === undefined
+  return { lon: s.longitude, lat: s.latitude, addressId: none ? String(DEFAULT_CITY_ID) : (s.cityId as Id), pageNumber: s.currentPage }
+}
+
+export function showsGoods(listType: ListType): boolean {
+  return listType === 'all' || listType === 'mall'
+}
+
+export function showsShops(listType: ListType): boolean {
+  return listType === 'all' || listType === 'shop'
+}
+
+/** The web view of a banner; the address is encoded so that its own "?", "&" and "#" stay in it. */
+export function bannerTarget(jumpUrl: unknown): string {
+  return `/pages/webview/index?webview=${encodeURIComponent(text(jumpUrl))}`
+}
+
+export function goodsTarget(id: unknown): string {
+  return `/mallPages/goods/goods?cid=${encodeURIComponent(text(id))}`
+}
+
+export function shopTarget(id: unknown): string {
+  return `/storePages/index/shop?shopId=${encodeURIComponent(text(id))}`
+}
+
+/** A stored value as a city id or name: missing or unreadable gives "". */
+export function storedText(value: unknown): string {
+  return text(value)
+}
