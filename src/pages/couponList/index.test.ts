@@ -1,0 +1,105 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { createAppStore, key } from '@/store'
+import { isMustLoginMixin } from '@/store/mixins/isMustLoginMixin'
+import { fakeUni } from '@/test-support/fake-uni'
+import Page from './index.vue'
+
+const getCoupons2 = vi.fn()
+vi.mock('@/api/commonApi', () => ({ getCoupons2: (...a: unknown[]) => getCoupons2(...a) }))
+
+const reply = (body: unknown) => Promise.resolve({ status: 200, data: body })
+const coupon = (id: number, status: number, price = 500) => ({ id, status, price, effectiveTimeBegin: new Date(2024, 0, 1).getTime(), effectiveTimeEnd: new Date(2024, 1, 1).getTime() })
+const listOf = (content: unknown[], totalElements = content.length) => reply({ code: 200, data: { content, totalElements } })
+
+async function open(signedIn = true) {
+  const store = createAppStore()
+  if (signedIn) store.commit('SET_TOKEN_OBJ', { access_token: 'a', refresh_token: 'r' })
+  const w = mount(Page, { global: { plugins: [[store, key]], config: { globalProperties: { $store: store } as never } } })
+  ;(isMustLoginMixin as unknown as { onLoad: () => void }).onLoad.call(w.vm)
+  const show = async () => {
+    ;(Page as unknown as { onShow: () => void }).onShow.call(w.vm)
+    await flushPromises()
+  }
+  await show()
+  return { w, show }
+}
+
+const tab = async (w: Awaited<ReturnType<typeof open>>['w'], name: string) => {
+  await w.findAll('.coupons__tab').find((t) => t.text() === name)!.trigger('tap')
+  await flushPromises()
+}
+const shown = (w: Awaited<ReturnType<typeof open>>['w']) => w.findAll('.coupon').map((c) => c.text())
+const asked = () => getCoupons2.mock.calls.map(([q]) => [q.status, q.page])
+
+beforeEach(() => {
+  getCoupons2.mockReset().mockImplementation((q: { status: number }) =>
+    q.status === 1 ? listOf([coupon(1, 1), coupon(2, 1, 123456)]) : q.status === 2 ? listOf([coupon(3, 2)]) : listOf([]))
+  fakeUni().storage.set('consumerId', '1001')
+})
+
+describe('coupon page', () => {
+  it('shows the not-yet-used coupons at the first show and asks nothing at later shows', async () => {
+    const { w, show } = await open()
+    expect(getCoupons2).toHaveBeenCalledWith({ status: 1, page: 0, size: 1000, consumerId: '1001' })
+    expect(shown(w)).toEqual([
+      '￥5.00优惠券2024-01-01 至 2024-02-01 可用可使用',
+      '￥1,234.56优惠券2024-01-01 至 2024-02-01 可用可使用'
+    ])
+    await show()
+    expect(asked()).toEqual([[1, 0]])
+  })
+
+  it('a tab is asked for at its first tap only; its coupons show without " 可用"', async () => {
+    const { w } = await open()
+    await tab(w, '已使用')
+    expect(shown(w)).toEqual(['￥5.00优惠券2024-01-01 至 2024-02-01已使用'])
+    await tab(w, '已失效')
+    expect(shown(w)).toEqual([])
+    await tab(w, '已使用')
+    await tab(w, '未使用')
+    expect(asked()).toEqual([[1, 0], [2, 0], [4, 0]])
+    expect(w.find('.coupons__tab--active').text()).toBe('未使用')
+  })
+
+  it('each reply lands in the tab it was asked for', async () => {
+    const answers: Record<number, (v: unknown) => void> = {}
+    getCoupons2.mockImplementation((q: { status: number }) => new Promise((r) => { answers[q.status] = r }))
+    const { w } = await open()
+    await tab(w, '已使用')
+    answers[2]({ status: 200, data: { code: 200, data: { content: [coupon(3, 2)], totalElements: 1 } } })
+    answers[1]({ status: 200, data: { code: 200, data: { content: [coupon(1, 1), coupon(2, 1)], totalElements: 2 } } })
+    await flushPromises()
+    expect(shown(w)).toHaveLength(1)
+    await tab(w, '未使用')
+    expect(shown(w)).toHaveLength(2)
+  })
+
+  it('without a stored consumer id the request goes with an empty one', async () => {
+    fakeUni().storage.delete('consumerId')
+    await open()
+    expect(getCoupons2.mock.calls[0][0].consumerId).toBe('')
+  })
+
+  it('a failed first request is not repeated: the next load asks for page 1', async () => {
+    getCoupons2.mockImplementationOnce(() => Promise.resolve({ status: 0, request: {} }))
+    const { w } = await open()
+    expect(fakeUni().toasts).toEqual([])
+    await (Page as unknown as { onReachBottom: () => void }).onReachBottom.call(w.vm)
+    await flushPromises()
+    expect(asked()).toEqual([[1, 0], [1, 1]])
+  })
+
+  it('a storage that cannot be read says so and goes back', async () => {
+    fakeUni().storageFaults.readKeys.add('consumerId')
+    await open()
+    expect(fakeUni().toasts.map((t) => [t.title, t.icon, t.duration])).toEqual([['获取优惠券失败', 'none', 2000]])
+    expect(fakeUni().nav).toEqual([{ type: 'navigateBack', delta: 1 }])
+    expect(getCoupons2).not.toHaveBeenCalled()
+  })
+
+  it('a guest is sent to the sign-in page and nothing is asked for', async () => {
+    await open(false)
+    expect(fakeUni().nav).toEqual([{ type: 'redirectTo', url: '/pages/signIn/index' }])
+    expect(getCoupons2).not.toHaveBeenCalled()
+  })
+})
