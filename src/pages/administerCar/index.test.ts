@@ -1,0 +1,199 @@
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { createAppStore, installStore } from '@/store'
+import { isMustLoginMixin } from '@/store/mixins'
+import { signedIn } from '@/store/mixins/testing'
+import { fakeUni, flush } from '@/test-support/fake-uni'
+import Editor from './index.vue'
+
+const api = {
+  getCarBrandList: vi.fn(),
+  getCarSeriesdlListByBrandId: vi.fn(),
+  getCarSeriesBySystemId: vi.fn(),
+  getCarArchivesById: vi.fn(),
+  addMyCarInfo: vi.fn()
+}
+vi.mock('@/api/commonApi', () => ({
+  getCarBrandList: (...a: unknown[]) => api.getCarBrandList(...a),
+  getCarSeriesdlListByBrandId: (...a: unknown[]) => api.getCarSeriesdlListByBrandId(...a),
+  getCarSeriesBySystemId: (...a: unknown[]) => api.getCarSeriesBySystemId(...a),
+  getCarArchivesById: (...a: unknown[]) => api.getCarArchivesById(...a),
+  addMyCarInfo: (...a: unknown[]) => api.addMyCarInfo(...a)
+}))
+
+const ok = (data: unknown) => Promise.resolve({ status: 200, data: { code: 200, msg: '', data } })
+const failed = () => Promise.resolve({ status: 0, request: {} })
+
+const BRANDS = { B: [{ brand: '宝马', brandId: 2 }, { brand: '本田', brandId: 3 }], A: [{ brand: '奥迪', brandId: 1 }] }
+const SERIES: Record<number, unknown[]> = {
+  1: [{ carSystem: 'A4L', carSystemId: 101 }],
+  2: [{ carSystem: '3系', carSystemId: 201 }, { carSystem: 'X3', carSystemId: 202 }],
+  3: []
+}
+const MODELS: Record<number, unknown[]> = { 201: [{ vehicleName: '325Li', vehicleNameId: 20101 }], 202: [{ vehicleName: 'xDrive25i', vehicleNameId: 20201 }], 101: [] }
+
+const RECORD = {
+  id: 5001, brand: '宝马', brandId: 2, carSystem: '3系', carSystemId: 201, model: '325Li', modelId: 20101,
+  purchaseTime: new Date(2021, 4, 1).getTime(), expireTime: null, distance: '35000', carNum: '粤A12345',
+  carFrameNum: 'LVGBE40K8MG000001', engineNum: 'M20A123456789', carOwner: '张三', insuranceCompan: '', city: '', idcard: 'I', transfer: 'T'
+}
+
+/** The indexed list as a plain element that hands its options on. */
+const IndexedList = defineComponent({ name: 'UniIndexedList', props: { options: { type: Array, default: () => [] } }, emits: ['click'], setup: () => () => h('div') })
+const Picker = defineComponent({ name: 'UniDatetimePicker', props: ['value', 'end'], emits: ['change'], setup: (_p, { slots }) => () => h('div', slots.default?.()) })
+
+type Hooks = { onLoad: (q?: object) => void }
+
+async function settle(w: { vm: { $nextTick: () => Promise<void> } }) {
+  await flush(10)
+  await w.vm.$nextTick()
+  await flush(10)
+}
+
+async function open(query: object = {}, token: object | null = signedIn) {
+  api.getCarBrandList.mockImplementation(() => ok(BRANDS))
+  api.getCarSeriesdlListByBrandId.mockImplementation((id: number) => ok(SERIES[id] ?? []))
+  api.getCarSeriesBySystemId.mockImplementation((id: number) => ok(MODELS[id] ?? []))
+  const store = createAppStore()
+  if (token) store.commit('SET_TOKEN_OBJ', token)
+  const w = mount(Editor, {
+    global: { plugins: [{ install: (app) => installStore(app, store) }], stubs: { 'uni-indexed-list': IndexedList, 'uni-datetime-picker': Picker } }
+  })
+  ;(isMustLoginMixin as unknown as Hooks).onLoad.call(w.vm)
+  ;(Editor as unknown as Hooks).onLoad.call(w.vm, query)
+  await settle(w)
+  return w
+}
+
+type W = Awaited<ReturnType<typeof open>>
+const vm = (w: W) => w.vm as any
+const shown = (w: W, row: string) => w.find(`.car-editor__${row} .car-editor__value`).text()
+
+/** Opens a popup by tapping its row and taps the entry with that name. */
+async function pick(w: W, row: 'brand' | 'series' | 'model', name: string) {
+  await w.find(`.car-editor__${row}`).trigger('tap')
+  const list = w.findComponent(IndexedList)
+  const names = (list.props('options') as Array<{ data: string[] }>).flatMap((g) => g.data)
+  list.vm.$emit('click', { item: { name, itemIndex: names.indexOf(name) } })
+  await settle(w)
+}
+
+afterEach(() => Object.values(api).forEach((f) => f.mockReset()))
+
+describe('the car archive editor', () => {
+  it('sends a guest to the sign-in page without a request', async () => {
+    await open({}, null)
+    expect(fakeUni().nav).toEqual([{ type: 'redirectTo', url: '/pages/signIn/index' }])
+    expect(api.getCarBrandList).not.toHaveBeenCalled()
+  })
+
+  it('offers brands by letter, then the chosen brand\'s series and the chosen series\' models', async () => {
+    const w = await open()
+    await w.find('.car-editor__series').trigger('tap')
+    expect(fakeUni().toasts.at(-1)).toMatchObject({ title: '请选择汽车品牌', icon: 'none', duration: 2000 })
+    await w.find('.car-editor__brand').trigger('tap')
+    expect(w.findComponent(IndexedList).props('options')).toEqual([{ letter: 'A', data: ['奥迪'] }, { letter: 'B', data: ['宝马', '本田'] }])
+
+    await pick(w, 'brand', '宝马')
+    expect(vm(w).brandChoice).toBe(vm(w).carBrandList[1].data[0])
+    expect(w.findComponent(IndexedList).exists()).toBe(false)
+    expect(api.getCarSeriesdlListByBrandId).toHaveBeenLastCalledWith(2)
+    await pick(w, 'series', 'X3')
+    expect(api.getCarSeriesBySystemId).toHaveBeenLastCalledWith(202)
+    await pick(w, 'model', 'xDrive25i')
+    expect([shown(w, 'brand'), shown(w, 'series'), shown(w, 'model')]).toEqual(['宝马', 'X3', 'xDrive25i'])
+
+    // the same brand again keeps series and model
+    await pick(w, 'brand', '宝马')
+    expect(shown(w, 'model')).toBe('xDrive25i')
+    // another brand clears both and offers its series
+    await pick(w, 'brand', '奥迪')
+    expect([shown(w, 'series'), shown(w, 'model')]).toEqual(['请输入车系', '请输入车型号'])
+    await w.find('.car-editor__model').trigger('tap')
+    expect(fakeUni().toasts.at(-1)?.title).toBe('请选择车系')
+    await pick(w, 'series', 'A4L')
+    await w.find('.car-editor__model').trigger('tap')
+    expect(fakeUni().toasts.at(-1)?.title).toBe('抱歉，该车系未录入车型，无需选择')
+  })
+
+  it('a brand without series answers the series tap and stops the save', async () => {
+    const w = await open()
+    await pick(w, 'brand', '本田')
+    await w.find('.car-editor__series').trigger('tap')
+    expect(fakeUni().toasts.at(-1)?.title).toBe('抱歉，该品牌未录入车系，无需选择')
+    await w.find('.car-editor__save').trigger('tap')
+    expect(fakeUni().toasts.at(-1)?.title).toBe('请选择车系')
+    expect(api.addMyCarInfo).not.toHaveBeenCalled()
+  })
+
+  it('keeps series of a brand no longer chosen out of the list', async () => {
+    const w = await open()
+    let late: (v: unknown) => void = () => {}
+    api.getCarSeriesdlListByBrandId.mockImplementationOnce(() => new Promise((r) => (late = r)))
+    await pick(w, 'brand', '宝马')
+    await pick(w, 'brand', '奥迪')
+    late({ status: 200, data: { code: 200, data: SERIES[2] } })
+    await settle(w)
+    await w.find('.car-editor__series').trigger('tap')
+    expect(w.findComponent(IndexedList).props('options')).toEqual([{ letter: 'A', data: ['A4L'] }])
+  })
+
+  it('loads a record without clearing it, and saves it back whole with its id, then hands back to the list', async () => {
+    api.getCarArchivesById.mockResolvedValue({ status: 200, data: RECORD })
+    api.addMyCarInfo.mockImplementation(() => ok(null))
+    const w = await open({ id: '5001' })
+    expect(api.getCarArchivesById).toHaveBeenCalledWith('5001')
+    expect([shown(w, 'brand'), shown(w, 'series'), shown(w, 'model'), shown(w, 'purchase'), shown(w, 'expire')]).toEqual(['宝马', '3系', '325Li', '2021/05/01', '请选择到期日'])
+    expect(w.findAll('.car-editor__box').map((b) => b.text()).join('')).toBe('粤A12345')
+    expect(api.getCarSeriesdlListByBrandId).toHaveBeenCalledWith(2)
+    expect(api.getCarSeriesBySystemId).toHaveBeenCalledWith(201)
+
+    await w.find('.car-editor__save').trigger('tap')
+    await settle(w)
+    expect(api.addMyCarInfo).toHaveBeenCalledWith({ ...RECORD, purchaseTime: new Date(2021, 4, 1).getTime(), expireTime: null })
+    expect(fakeUni().nav).toEqual([{ type: 'redirectTo', url: '/pages/carFilesList/index?save=go' }])
+
+    // a series change after the load clears the model
+    await pick(w, 'series', 'X3')
+    expect(shown(w, 'model')).toBe('请输入车型号')
+  })
+
+  it('after a failed record load, a brand change loads no series', async () => {
+    api.getCarArchivesById.mockImplementation(failed)
+    const w = await open({ id: '9' })
+    await pick(w, 'brand', '宝马')
+    expect(api.getCarSeriesdlListByBrandId).not.toHaveBeenCalled()
+  })
+
+  it('a refused save keeps the page', async () => {
+    api.addMyCarInfo.mockImplementation(() => Promise.resolve({ status: 200, data: { code: 500, msg: '失败', data: null } }))
+    const w = await open()
+    await pick(w, 'brand', '宝马')
+    await pick(w, 'series', '3系')
+    Object.assign(vm(w), { purchaseText: '2019-05-01' })
+    Object.assign(vm(w).myCarInfo, { distance: '1', carFrameNum: 'LVGBE40K8MG000001', engineNum: 'M20A12345678', carOwner: '张三' })
+    await w.find('.car-editor__save').trigger('tap')
+    await settle(w)
+    expect(api.addMyCarInfo).toHaveBeenCalledTimes(1)
+    expect(api.addMyCarInfo.mock.calls[0][0]).toMatchObject({ brand: '宝马', carSystemId: 201, purchaseTime: new Date(2019, 4, 1).getTime(), carNum: '' })
+    expect(fakeUni().nav).toEqual([])
+  })
+
+  it('takes plate keys up to seven and deletes from the end', async () => {
+    const w = await open()
+    await w.find('.car-editor__plate').trigger('tap')
+    const keyboard = w.findComponent({ name: 'PlateKeyboard' })
+    expect(keyboard.props('show')).toBe(true)
+    for (const k of '粤B123456') keyboard.vm.$emit('val', k)
+    keyboard.vm.$emit('del')
+    keyboard.vm.$emit('hide')
+    await w.vm.$nextTick()
+    expect(w.findAll('.car-editor__box').map((b) => b.text())).toEqual(['粤', 'B', '1', '2', '3', '4', ''])
+    expect(keyboard.props('show')).toBe(false)
+  })
+
+  it('the purchase picker ends at the moment the page was made', async () => {
+    const w = await open()
+    expect(w.findAllComponents(Picker).map((p) => p.props('end'))).toEqual([expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), undefined])
+  })
+})

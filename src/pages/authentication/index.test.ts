@@ -1,0 +1,157 @@
+import { mount } from '@vue/test-utils'
+import { setH5ForTests } from '@/platform/env'
+import { createAppStore, installStore } from '@/store'
+import { isMustLoginMixin } from '@/store/mixins'
+import { signedIn } from '@/store/mixins/testing'
+import { fakeUni, flush } from '@/test-support/fake-uni'
+import Auth from './index.vue'
+
+const api = { getCarOwnerAuthentication: vi.fn(), updateCarOwnerAuthentication: vi.fn() }
+vi.mock('@/api/commonApi', () => ({
+  getCarOwnerAuthentication: (...a: unknown[]) => api.getCarOwnerAuthentication(...a),
+  updateCarOwnerAuthentication: (...a: unknown[]) => api.updateCarOwnerAuthentication(...a)
+}))
+
+const ok = (data: unknown, code = 200) => Promise.resolve({ status: 200, data: { code, msg: '', data } })
+const RECORD = { id: 12, name: '李四', sex: 2, age: '30', interest: '钓鱼', occupation: '司机', photoUrlFront: 'http://x/f.png', photoUrlBack: 'http://x/b.png' }
+const UPLOAD_URL = 'https://gw.test/uaa/api/ut-user-driver-licens/uploadDriverLicense'
+
+type Hooks = { onLoad: () => void }
+
+async function open(load: () => Promise<unknown>, token: object | null = signedIn) {
+  api.getCarOwnerAuthentication.mockImplementation(load)
+  const store = createAppStore()
+  if (token) store.commit('SET_TOKEN_OBJ', token)
+  const w = mount(Auth, { global: { plugins: [{ install: (app) => installStore(app, store) }] } })
+  ;(isMustLoginMixin as unknown as Hooks).onLoad.call(w.vm)
+  ;(Auth as unknown as Hooks).onLoad.call(w.vm)
+  await flush()
+  await w.vm.$nextTick()
+  return w
+}
+type W = Awaited<ReturnType<typeof open>>
+
+/** Fills a valid form with both licence sides. */
+function fill(w: W) {
+  Object.assign(w.vm as any, { name: '张三', front: { url: 'f' }, back: { url: 'b' } })
+}
+
+async function submit(w: W) {
+  await w.find('.owner-auth__submit').trigger('tap')
+  await flush()
+  await w.vm.$nextTick()
+}
+
+afterEach(() => {
+  api.getCarOwnerAuthentication.mockReset()
+  api.updateCarOwnerAuthentication.mockReset()
+  setH5ForTests(undefined)
+})
+
+describe('car-owner authentication page', () => {
+  it('sends a guest to the sign-in page without a request', async () => {
+    await open(() => ok(null), null)
+    expect(fakeUni().nav).toEqual([{ type: 'redirectTo', url: '/pages/signIn/index' }])
+    expect(api.getCarOwnerAuthentication).not.toHaveBeenCalled()
+  })
+
+  it('shows a found record and saves the change with its id', async () => {
+    api.updateCarOwnerAuthentication.mockImplementation(() => ok(null))
+    const w = await open(() => ok(RECORD))
+    expect((w.find('.owner-auth__name input').element as HTMLInputElement).value).toBe('李四')
+    expect(w.findAll('radio').map((r) => r.attributes('checked'))).toEqual(['false', 'true'])
+    expect(w.findAll('.owner-auth__photo').map((i) => i.attributes('src'))).toEqual(['http://x/f.png', 'http://x/b.png'])
+    await submit(w)
+    expect(api.updateCarOwnerAuthentication).toHaveBeenCalledWith({ interest: '钓鱼', age: '30', sex: '2', name: '李四', photoUrlFront: 'http://x/f.png', photoUrlBack: 'http://x/b.png', id: 12 })
+    expect(fakeUni().modals.map((m) => m.options)).toEqual([expect.objectContaining({ title: '提示', content: '修改车主认证信息成功!' })])
+  })
+
+  it('without a record, two submissions create without an id and say so both times', async () => {
+    api.updateCarOwnerAuthentication.mockImplementation(() => ok(null))
+    const w = await open(() => ok(null))
+    fill(w)
+    await submit(w)
+    await submit(w)
+    expect(api.updateCarOwnerAuthentication.mock.calls.map((c) => 'id' in c[0])).toEqual([false, false])
+    expect(fakeUni().modals.map((m) => m.options.content)).toEqual(['车主认证信息提交成功', '车主认证信息提交成功'])
+  })
+
+  it('after a failed load, a successful submission shows no message', async () => {
+    api.updateCarOwnerAuthentication.mockImplementation(() => ok(null))
+    const w = await open(() => Promise.reject({ status: 0, request: {} }))
+    fill(w)
+    await submit(w)
+    expect(api.updateCarOwnerAuthentication).toHaveBeenCalledTimes(1)
+    expect(fakeUni().modals).toEqual([])
+  })
+
+  it('sends one submission at a time, and a failed one frees the button', async () => {
+    let fail: (e: unknown) => void = () => {}
+    api.updateCarOwnerAuthentication.mockImplementationOnce(() => new Promise((_r, j) => (fail = j))).mockImplementationOnce(() => ok(null, 500))
+    const w = await open(() => ok(null))
+    fill(w)
+    await submit(w)
+    expect(w.find('.owner-auth__submit').attributes()).toHaveProperty('disabled')
+    await submit(w)
+    expect(api.updateCarOwnerAuthentication).toHaveBeenCalledTimes(1)
+    fail({ status: 500, request: {} })
+    await flush()
+    await w.vm.$nextTick()
+    expect(w.find('.owner-auth__submit').attributes()).not.toHaveProperty('disabled')
+    await submit(w)
+    expect(api.updateCarOwnerAuthentication).toHaveBeenCalledTimes(2)
+    expect(fakeUni().modals).toEqual([])
+  })
+
+  it('stops at the first failed check with its toast', async () => {
+    const w = await open(() => ok(null))
+    Object.assign(w.vm as any, { name: '张三', front: { url: 'f' } })
+    await submit(w)
+    expect(fakeUni().toasts).toEqual([expect.objectContaining({ title: '驾驶证不能为空', icon: 'none', duration: 2000 })])
+    expect(api.updateCarOwnerAuthentication).not.toHaveBeenCalled()
+  })
+
+  describe('licence upload', () => {
+    it.each([
+      ['H5', true, 'x-app-cookie'],
+      ['the App', false, 'Cookie']
+    ])('in %s sends a picture of exactly 1 MiB as "file" with the gateway cookie and shows it', async (_name, h5, header) => {
+      setH5ForTests(h5)
+      const w = await open(() => ok(null))
+      fakeUni().results.chooseImage.push({ tempFilePaths: ['blob:1'], tempFiles: [{ path: 'blob:1', size: 1048576 }] })
+      fakeUni().uploads.on(UPLOAD_URL, { data: JSON.stringify({ code: 200, data: { url: 'http://x/new.png' } }) })
+      await w.find('.owner-auth__tile--back').trigger('tap')
+      await flush()
+      await w.vm.$nextTick()
+      expect(fakeUni().calls.chooseImage[0]).toMatchObject({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] })
+      expect(fakeUni().uploads.calls).toEqual([expect.objectContaining({ url: UPLOAD_URL, filePath: 'blob:1', name: 'file', header: { [header]: 'access_token=a;session_token=r' } })])
+      expect(w.find('.owner-auth__tile--back image').attributes('src')).toBe('http://x/new.png')
+      expect(w.find('.owner-auth__tile--front image').exists()).toBe(false)
+    })
+
+    it.each([
+      ['a picture over 1 MiB', { tempFilePaths: ['p'], tempFiles: [{ path: 'p', size: 1048577 }] }, undefined, ['上传的图片不能超过1M']],
+      ['a failed chooser', new Error('chooseImage:fail cancel'), undefined, ['获取图片失败']],
+      ['a refused upload', { tempFilePaths: ['p'], tempFiles: [{ size: 1 }] }, { data: JSON.stringify({ code: 500, msg: '只能上传图片' }) }, ['只能上传图片']],
+      ['a body that is not JSON', { tempFilePaths: ['p'], tempFiles: [{ size: 1 }] }, { data: 'oops' }, ['获取图片失败']],
+      ['a failed transfer', { tempFilePaths: ['p'], tempFiles: [{ size: 1 }] }, { fail: 'network' }, []]
+    ])('%s leaves the tile empty', async (_name, chosen, upload, toasts) => {
+      const w = await open(() => ok(null))
+      fakeUni().results.chooseImage.push(chosen as never)
+      if (upload) fakeUni().uploads.on(UPLOAD_URL, upload)
+      await w.find('.owner-auth__tile--front').trigger('tap')
+      await flush()
+      await w.vm.$nextTick()
+      expect(fakeUni().uploads.calls).toHaveLength(upload ? 1 : 0)
+      expect(fakeUni().toasts.map((t) => [t.title, t.icon, t.duration])).toEqual(toasts.map((t) => [t, 'none', 2000]))
+      expect(w.find('.owner-auth__photo').exists()).toBe(false)
+    })
+
+    it('the "x" clears its side only and opens no chooser', async () => {
+      const w = await open(() => ok(RECORD))
+      await w.find('.owner-auth__tile--front .owner-auth__close').trigger('tap')
+      expect(w.findAll('.owner-auth__photo').map((i) => i.attributes('src'))).toEqual(['http://x/b.png'])
+      expect(fakeUni().calls.chooseImage).toBeUndefined()
+    })
+  })
+})
