@@ -1,0 +1,32 @@
+import { accountOutcome, avatarToShow, balanceLine } from './account'
+
+describe('older account page rules', () => {
+  it.each([
+    [true, 250, '2.50'],
+    [true, 0, '0.00'],
+    [true, undefined, '--'],
+    [false, 250, '--']
+  ])('signed in %s with balance %j reads %j', (signedIn, balance, text) => {
+    expect(balanceLine(signedIn, balance)).toBe(text)
+  })
+
+  it.each([
+    ['first avatar', '', 'http://o/a.png?sig=1', 'http://o/a.png?sig=1'],
+    ['only the signature changed', 'http://o/a.png?sig=1', 'http://o/a.png?sig=2', 'http://o/a.png?sig=1'],
+    ['another picture', 'http://o/a.png?sig=1', 'http://o/b.png?sig=1', 'http://o/b.png?sig=1'],
+    ['an address without a query', '', 'http://o/a.png', 'http://o/a.png'],
+    ['the same address without a query', 'http://o/a.png', 'http://o/a.png', 'http://o/a.png'],
+    ['an empty avatar', 'http://o/a.png?s=1', '', 'http://o/a.png?s=1'],
+    ['no avatar', 'http://o/a.png?s=1', null, 'http://o/a.png?s=1']
+  ])('%s', (_name, shown, incoming, result) => {
+    expect(avatarToShow(shown, incoming)).toBe(result)
+  })
+
+  it.each([
+    ['code 200', { status: 200, data: { code: 200, msg: '', data: { id: 1 } } }, { kind: 'account', account: { id: 1 } }],
+    ['another code', { status: 200, data: { code: 500, msg: 'x', data: null } }, { kind: 'refused', toast: '系统繁忙500' }],
+    ['a failed request', { status: 0, request: {} }, { kind: 'failed' }]
+  ])('an account reply with %s', (_name, res, outcome) => {
+    expect(accountOutcome(res as never)).toEqual(outcome)
+  })
+})

@@ -1,0 +1,54 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { createAppStore, key } from '@/store'
+import { fakeUni } from '@/test-support/fake-uni'
+import Page from './index.vue'
+
+const getUserInfo = vi.fn()
+vi.mock('@/api/commonApi', () => ({ getUserInfo: (...a: unknown[]) => getUserInfo(...a) }))
+
+const reply = (code: number, data: unknown = null) => ({ status: 200, data: { code, msg: '', data } })
+
+async function show(signedIn: boolean) {
+  const store = createAppStore()
+  if (signedIn) store.commit('SET_TOKEN_OBJ', { access_token: 'a', refresh_token: 'r' })
+  const w = mount(Page, { global: { plugins: [[store, key]], config: { globalProperties: { $store: store } as never } } })
+  const again = async () => {
+    ;(w.vm.$options as { onShow?: () => void }).onShow?.call(w.vm)
+    await flushPromises()
+  }
+  await again()
+  return { w, again }
+}
+
+describe('older account page', () => {
+  it('signed out shows "未登录", its two links and "--", and sends nothing', async () => {
+    const { w } = await show(false)
+    expect(getUserInfo).not.toHaveBeenCalled()
+    expect(w.find('.my__name').text()).toBe('未登录')
+    expect(w.findAll('.my__link').map((l) => l.text())).toEqual(['点击登录', '注册'])
+    expect(w.find('.my__balance').text()).toBe('--')
+    for (const l of w.findAll('.my__link')) await l.trigger('click')
+    expect(fakeUni().nav.map((n) => n.url)).toEqual(['/pages/signIn/index', '/pages/signUp/index'])
+  })
+
+  it('signed in shows the account and keeps the picture when only its query changes', async () => {
+    getUserInfo
+      .mockResolvedValueOnce(reply(200, { id: 1, nickname: '车主', account: '13800138000', balance: 250, avatar: 'http://o/a.png?s=1' }))
+      .mockResolvedValueOnce(reply(200, { id: 1, nickname: '车主', account: '13800138000', balance: 250, avatar: 'http://o/a.png?s=2' }))
+      .mockResolvedValueOnce(reply(200, { id: 1, nickname: '车主', account: '13800138000', balance: 250, avatar: 'http://o/b.png?s=2' }))
+    const { w, again } = await show(true)
+    expect(w.find('.my__balance').text()).toBe('2.50')
+    expect(w.find('.my__account').text()).toBe('13800138000')
+    expect(w.find('.my__avatar').attributes('src')).toBe('http://o/a.png?s=1')
+    await again()
+    expect(w.find('.my__avatar').attributes('src')).toBe('http://o/a.png?s=1')
+    await again()
+    expect(w.find('.my__avatar').attributes('src')).toBe('http://o/b.png?s=2')
+  })
+
+  it('a refusal shows "系统繁忙" with the code for 4 s', async () => {
+    getUserInfo.mockResolvedValue(reply(500))
+    await show(true)
+    expect(fakeUni().toasts).toEqual([expect.objectContaining({ title: '系统繁忙500', icon: 'none', duration: 4000 })])
+  })
+})
