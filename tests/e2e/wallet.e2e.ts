@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import QRCode from 'qrcode'
 import type { Locator, Page } from 'playwright-core'
 import { currentPage, demoToken, openApp, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
 
@@ -182,5 +183,38 @@ describe('older wallet', () => {
     expect(await titleText(page)).toBe('我的钱包')
     expect(await balance(page).innerText()).toBe('50.00')
     expect(app.sandbox.state.chargeOrders.map((o) => [o.payType, o.status])).toEqual([[1, 'failed']])
+  })
+
+  it('the scan beside the referrer field opens a scanned machine and refuses any other code', async () => {
+    app = await openSignedIn('/pages/wallet/index')
+    const { page } = app
+    const machines = (await (await fetch(`${app.sandbox.url}/sandbox/machines`)).json()) as Array<{ msim: string; qrText: string }>
+    await expect.poll(() => balance(page).innerText()).toBe('50.00')
+
+    await scanPicture(page, '12345')
+    expect(await toastText(page)).toBe('无法识别人工号！')
+    expect(await currentPage(page).locator('.wallet__referrer input').inputValue()).toBe('')
+
+    await scanPicture(page, machines[0].qrText)
+    await waitForRoute(page, '/pages/machineDetail/index')
+    expect(new URLSearchParams(page.url().split('?')[1]).get('pid')).toBe(machines[0].msim)
+  })
+})
+
+/** Taps the scan icon of the wallet and chooses a picture holding the text as a QR code. */
+async function scanPicture(page: Page, text: string) {
+  await currentPage(page).locator('.wallet__scan').tap()
+  const view = page.getByTestId('scan-view')
+  await view.waitFor()
+  const png = await QRCode.toBuffer(text, { type: 'png', margin: 2, width: 300 })
+  await page.getByTestId('scan-file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: png })
+  await view.waitFor({ state: 'detached' })
+}
+
+describe('without a signed-in driver', () => {
+  it.each(['/pages/billingRecord/index', '/pages/couponList/index', '/pages/wallet/index', '/pages/balance/index'])('%s leads to the sign-in page', async (path) => {
+    app = await openApp({ path })
+    await waitForRoute(app.page, '/pages/signIn/index')
+    await expect.poll(() => currentPage(app.page).getAttribute('data-page')).toBe('pages/signIn/index')
   })
 })
