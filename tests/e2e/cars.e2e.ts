@@ -102,8 +102,11 @@ describe('car archive', () => {
 
     await typeInto(page, 'frame', 'wba00000000000001')
     await typeInto(page, 'engine', 'B48B2012345')
+    // Enter in the engine number field only hints
+    await currentPage(page).locator('.car-editor__engine input').press('Enter')
+    await expect.poll(() => toastText(page)).toBe('请正确填写发动机号')
     await tapText(page, '保存')
-    expect(await toastText(page)).toBe('发动机号不得小于12个字符')
+    await expect.poll(() => toastText(page)).toBe('发动机号不得小于12个字符')
     await typeInto(page, 'engine', 'B48B20123456')
     await tapText(page, '保存')
     await expect.poll(() => toastText(page)).toBe('请输入车主名')
@@ -133,7 +136,9 @@ describe('car archive', () => {
     await tapText(page, '保存')
     await waitForRoute(page, LIST)
     await expect.poll(() => rowNames(page)).toEqual(['宝马 / X3', '丰田 / 凯美瑞'])
-    expect(sandbox.state.cars.find((c) => c.id === saved.id)).toMatchObject({ carSystemId: 202, modelId: 20201, distance: '5000', carNum: '粤B12345' })
+    expect(sandbox.state.cars.find((c) => c.id === saved.id)).toMatchObject({
+      carSystemId: 202, modelId: 20201, distance: '5000', carNum: '粤B12345', purchaseTime: saved.purchaseTime, carOwner: '张三'
+    })
 
     // delete, after a cancelled first try
     await rowOf(page, '宝马 / X3').locator('.car-list__delete').tap()

@@ -94,6 +94,9 @@ describe('the car archive editor', () => {
     await w.find('.car-editor__brand').trigger('tap')
     expect(w.findComponent(IndexedList).props('options')).toEqual([{ letter: 'A', data: ['奥迪'] }, { letter: 'B', data: ['宝马', '本田'] }])
 
+    await w.find('.car-editor__mask').trigger('tap')
+    expect(w.findComponent(IndexedList).exists()).toBe(false)
+
     await pick(w, 'brand', '宝马')
     expect(vm(w).brandChoice).toBe(vm(w).carBrandList[1].data[0])
     expect(w.findComponent(IndexedList).exists()).toBe(false)
@@ -190,6 +193,14 @@ describe('the car archive editor', () => {
     await w.vm.$nextTick()
     expect(w.findAll('.car-editor__box').map((b) => b.text())).toEqual(['粤', 'B', '1', '2', '3', '4', ''])
     expect(keyboard.props('show')).toBe(false)
+  })
+
+  it('Enter in a checked field only hints', async () => {
+    const w = await open()
+    Object.assign(vm(w).myCarInfo, { distance: '12.5', engineNum: 'M20A123456B', carOwner: 'Tom' })
+    for (const row of ['distance', 'engine', 'owner']) await w.find(`.car-editor__${row} input`).trigger('confirm')
+    expect(fakeUni().toasts.map((t) => t.title)).toEqual(['请正确填写公里数', '请正确填写车主名'])
+    expect(api.addMyCarInfo).not.toHaveBeenCalled()
   })
 
   it('the purchase picker ends at the moment the page was made', async () => {
