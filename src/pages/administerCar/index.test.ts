@@ -168,16 +168,24 @@ describe('the car archive editor', () => {
     expect(api.getCarSeriesdlListByBrandId).not.toHaveBeenCalled()
   })
 
-  it('a refused save keeps the page', async () => {
-    api.addMyCarInfo.mockImplementation(() => Promise.resolve({ status: 200, data: { code: 500, msg: '失败', data: null } }))
+  it('sends one save at a time; a refused save keeps the page', async () => {
+    let refuse: (v: unknown) => void = () => {}
+    api.addMyCarInfo.mockImplementation(() => new Promise((r) => (refuse = r)))
     const w = await open()
     await pick(w, 'brand', '宝马')
     await pick(w, 'series', '3系')
     Object.assign(vm(w), { purchaseText: '2019-05-01' })
     Object.assign(vm(w).myCarInfo, { distance: '1', carFrameNum: 'LVGBE40K8MG000001', engineNum: 'M20A12345678', carOwner: '张三' })
     await w.find('.car-editor__save').trigger('tap')
+    await w.find('.car-editor__save').trigger('tap')
     await settle(w)
     expect(api.addMyCarInfo).toHaveBeenCalledTimes(1)
+    refuse({ status: 200, data: { code: 500, msg: '失败', data: null } })
+    await settle(w)
+    // the refused save frees the button for another try
+    await w.find('.car-editor__save').trigger('tap')
+    await settle(w)
+    expect(api.addMyCarInfo).toHaveBeenCalledTimes(2)
     expect(api.addMyCarInfo.mock.calls[0][0]).toMatchObject({ brand: '宝马', carSystemId: 201, purchaseTime: new Date(2019, 4, 1).getTime(), carNum: '' })
     expect(fakeUni().nav).toEqual([])
   })
