@@ -142,6 +142,20 @@ describe('the account hub', () => {
     expect(w.find('.hub-foot').text()).toBe('上拉显示更多')
   })
 
+  it('keeps one first page when a reply of an earlier show comes late', async () => {
+    answerAll()
+    let late: (v: unknown) => void = () => {}
+    api.getOrderList.mockImplementationOnce(() => new Promise((r) => (late = r)))
+    const { w, show, tab } = open(signedIn)
+    await show()
+    await show()
+    late(mallOk([mallOrder(1, 5), mallOrder(2, 5)]))
+    await flush()
+    await w.vm.$nextTick()
+    await tab('商品订单')
+    expect(w.findAll('.hub-row').map((r) => r.find('.hub-row__info').text())).toEqual(['订单编号SN9001', '订单编号SN9002', '订单编号SN9003'])
+  })
+
   it('labels the mall orders and offers pay and remind by status', async () => {
     vi.useFakeTimers()
     try {
