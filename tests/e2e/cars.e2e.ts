@@ -155,6 +155,25 @@ describe('car archive', () => {
     expect(sandbox.state.cars.map((c) => c.id)).toEqual([5001])
   })
 
+  it('the purchase date offers no day after today; the expiry date has no limit', async () => {
+    app = await openSignedIn(EDITOR)
+    const { page } = app
+    const today = new Date()
+    const daysInMonth = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate()
+    const enabledDays = async (row: string) => {
+      await field(page, row).tap()
+      const calendar = currentPage(page).locator(`.car-editor__${row} .uni-calendar__content`).locator('visible=true').first()
+      await calendar.waitFor()
+      const days = (await calendar.locator('.uni-calendar-item__weeks-box:not(.uni-calendar-item--disable)').allInnerTexts()).map(Number)
+      // a fresh page for the next picker
+      await page.reload()
+      await field(page, row).waitFor()
+      return days
+    }
+    expect(Math.max(...(await enabledDays('purchase')))).toBe(today.getDate())
+    expect(await enabledDays('expire')).toHaveLength(daysInMonth)
+  })
+
   it('a brand without series cannot be saved', async () => {
     app = await openSignedIn(EDITOR)
     const { page, sandbox } = app
