@@ -23,6 +23,11 @@ interface ImportMetaEnv {
   readonly VITE_TEST_MACHINE_RULE?: string
   readonly VITE_FRANCHISE_HOTLINE?: string
   readonly VITE_ETC_ARTICLE_URL?: string
+  readonly VITE_SERVICE_HOTLINE?: string
+  readonly VITE_COMPANY_NAME?: string
+  readonly VITE_COPYRIGHT_YEARS?: string
+  readonly VITE_INVITE_RULES?: string
+  readonly VITE_TEMPLATE_DEMO_CODE?: string
 }
 
 interface ImportMeta {
