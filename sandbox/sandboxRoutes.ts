@@ -93,6 +93,10 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: SandboxContext,
     '<p>位置信息仅用于查找附近的洗车站点与门店；相机与相册仅在扫码和上传图片时使用。我们不会向第三方出售您的个人信息。</p>' +
     '<p>您可以在"我的"页面修改个人资料或联系客服注销账号。</p>')))
 
+  app.get('/policy/serviceAgreement.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(page('服务协议',
+    '<h2>服务协议</h2><p>欢迎使用本应用。您注册并使用洗车、充值、门店服务与商城购物功能，即表示同意本协议。</p>' +
+    '<p>账户余额仅用于本平台的服务消费；充值赠送金额不可提现。请妥善保管账户密码。</p>')))
+
   app.get('/sandbox/chat', async (req, reply) => {
     const q = query(req)
     return reply.type('text/html; charset=utf-8').send(page('在线客服',

@@ -20,6 +20,15 @@ describe('server', () => {
     expect((await c.call('/map/api/ut-region/appGetAllCityRegions')).json.code).toBe(200)
   })
 
+  it.each([
+    ['/policy/andriodPrivacy.html', '隐私政策'],
+    ['/policy/serviceAgreement.html', '服务协议']
+  ])('serves the document %s', async (path, heading) => {
+    const r = await c.call(path)
+    expect(r.status).toBe(200)
+    expect(r.text).toContain(`<h2>${heading}</h2>`)
+  })
+
   it('answers unknown API paths with a 404 envelope', async () => {
     const r = await c.call('/uaa/api/nothing-here', { method: 'POST' })
     expect(r.status).toBe(404)
