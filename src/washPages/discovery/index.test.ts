@@ -155,6 +155,20 @@ describe('later shows', () => {
     expect(toasts()).toHaveLength(1)
     expect(w.findAll('.card--shop')).toHaveLength(2)
   })
+
+  it('show only the answer to the last shop request when an earlier one comes late', async () => {
+    const { w, show } = await open()
+    let late: (r: unknown) => void = () => {}
+    api.apiGoodFindShopByParam.mockImplementationOnce(() => new Promise((resolve) => { late = resolve }))
+    await show()
+    fakeUni().storage.set('shopCityId', 168)
+    api.apiGoodFindShopByParam.mockImplementationOnce(() => reply({ status: 2000000, data: [{ id: 601, name: '福田店', shopImage: '' }] }))
+    await show()
+    late({ status: 200, data: { status: 5000001, message: '暂无', data: null } })
+    await flushPromises()
+    expect(texts(w, '.card--shop .card__name')).toEqual(['福田店'])
+    expect(toasts()).toEqual([])
+  })
 })
 
 describe('list switch', () => {
