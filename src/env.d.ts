@@ -28,6 +28,8 @@ interface ImportMetaEnv {
   readonly VITE_COPYRIGHT_YEARS?: string
   readonly VITE_INVITE_RULES?: string
   readonly VITE_TEMPLATE_DEMO_CODE?: string
+  readonly VITE_PRIVACY_POLICY_URL?: string
+  readonly VITE_SERVICE_AGREEMENT_URL?: string
 }
 
 interface ImportMeta {
