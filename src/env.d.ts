@@ -30,6 +30,7 @@ interface ImportMetaEnv {
   readonly VITE_TEMPLATE_DEMO_CODE?: string
   readonly VITE_PRIVACY_POLICY_URL?: string
   readonly VITE_SERVICE_AGREEMENT_URL?: string
+  readonly VITE_SHARE_IMAGE_URL?: string
 }
 
 interface ImportMeta {
