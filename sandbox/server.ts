@@ -58,10 +58,10 @@ const backEnds: BackEnd[] = [
     })
   },
   app => registerStoreCities(app),
-  (app, ctx) => registerStoreShops(app, ctx),
-  (app, ctx) => registerStoreOrders(app, ctx),
-  (app, ctx) => registerMallGoods(app, ctx),
-  (app, ctx) => registerMallOrders(app, ctx)
+  (app, ctx, resets) => registerStoreShops(app, ctx, resets),
+  (app, ctx, resets) => registerStoreOrders(app, ctx, resets),
+  (app, ctx, resets) => registerMallGoods(app, ctx, resets),
+  (app, ctx, resets) => registerMallOrders(app, ctx, resets)
 ]
 
 const APP_HEADERS = [

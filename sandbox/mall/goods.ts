@@ -46,7 +46,7 @@ function whole(v: unknown, fallback: number): number | null {
   return Number.isInteger(n) ? n : null
 }
 
-export function registerMallGoods(app: FastifyInstance, ctx: SandboxContext): void {
+export function registerMallGoods(app: FastifyInstance, ctx: SandboxContext, _resets: (() => void)[] = []): void {
   // Values come in the query of a POST; pages count from 1. A category id wins over a name.
   app.post('/mall/api-goods/api/goods/getGoodsList', async req => {
     const q = (req.query ?? {}) as Record<string, string | undefined>

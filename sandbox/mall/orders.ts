@@ -100,7 +100,7 @@ function sessionOf(req: FastifyRequest): string | undefined {
  * The order service's lists of the driver behind the header `sessionId`, newest first,
  * pages from 1; a page past the end is an empty list. Values come in the query of a POST.
  */
-export function registerMallOrders(app: FastifyInstance, ctx: SandboxContext): void {
+export function registerMallOrders(app: FastifyInstance, ctx: SandboxContext, _resets: (() => void)[] = []): void {
   const list = <T extends { consumerId: number; daysAgo: number }>(
     seeds: readonly T[],
     keep: (seed: T, q: Query) => boolean,

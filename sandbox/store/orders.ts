@@ -127,7 +127,7 @@ type Query = Record<string, string | undefined>
  * Lists of the driver's own records, newest first, pages from 1. The driver is the one
  * behind `sessionId`; a page without rows answers 5000001.
  */
-export function registerStoreOrders(app: FastifyInstance, ctx: SandboxContext): void {
+export function registerStoreOrders(app: FastifyInstance, ctx: SandboxContext, _resets: (() => void)[] = []): void {
   const list = <T extends { consumerId: number; status: number; daysAgo: number }>(
     seeds: readonly T[],
     row: (base: string, seed: T, now: number) => unknown

@@ -64,7 +64,7 @@ function summary(base: string, shop: SeedShop, distance: number | null) {
   }
 }
 
-export function registerStoreShops(app: FastifyInstance, ctx: SandboxContext): void {
+export function registerStoreShops(app: FastifyInstance, ctx: SandboxContext, _resets: (() => void)[] = []): void {
   // Shops of a city (or one of its districts), nearest first, ten a page from page 1.
   // A page without shops answers 5000001.
   app.get('/api-good/api/app/shop/findShopByParam', async req => {
