@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, tapTab, waitForRoute, type AppSession } from './harness'
+import { demoToken, openApp, tapTab, waitForRoute, type AppSession } from './harness'
 
 describe('tab bar', () => {
   let app: AppSession
@@ -14,6 +14,12 @@ describe('tab bar', () => {
     const selected = async () => page.locator('.uni-tabbar__label').evaluateAll((els) => els.map((e) => getComputedStyle(e).color))
     await expect.poll(selected).toEqual(['rgb(153, 153, 153)', 'rgb(61, 137, 255)', 'rgb(153, 153, 153)'])
 
+    // the account and discover tabs are for a signed-in driver
+    const token = await demoToken(app.sandbox)
+    await page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
+    await page.reload()
+    await expect.poll(() => page.locator('uni-page').last().getAttribute('data-page')).toBe('pages/index/index')
+
     await tapTab(page, '我的')
     await waitForRoute(page, '/washPages/myAccount/index')
     await expect.poll(selected).toEqual(['rgb(153, 153, 153)', 'rgb(153, 153, 153)', 'rgb(61, 137, 255)'])
@@ -21,5 +27,13 @@ describe('tab bar', () => {
     await tapTab(page, '发现')
     await waitForRoute(page, '/washPages/discovery/index')
     await expect.poll(selected).toEqual(['rgb(61, 137, 255)', 'rgb(153, 153, 153)', 'rgb(153, 153, 153)'])
+  })
+
+  it('sends a guest who taps 我的 to the sign-in page', async () => {
+    app = await openApp()
+    const { page } = app
+    await expect.poll(() => page.locator('uni-page').last().getAttribute('data-page')).toBe('pages/index/index')
+    await tapTab(page, '我的')
+    await waitForRoute(page, '/pages/signIn/index')
   })
 })

@@ -169,7 +169,7 @@ describe('wash order detail with its site', () => {
 
 describe('leftover wash pages', () => {
   it('settlement mock: the panel closes with either choice and nothing changes', async () => {
-    app = await openApp({ path: '/pages/carWash/index' })
+    app = await openSignedIn('/pages/carWash/index')
     const { page } = app
     expect(await titleText(page)).toBe('正在洗车')
     const text = await pageText(page)
