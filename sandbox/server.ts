@@ -10,8 +10,7 @@ import { registerGateway } from './gateway'
 import { registerStoreCities } from './store/cities'
 import { registerStoreOrders } from './store/orders'
 import { registerStoreShops } from './store/shops'
-import { registerMallOrders } from './mall/orders'
-import { registerMallGoods } from './mall/goods'
+import { registerMall } from './mall'
 import { MAX_PICTURE } from './gateway/uploads'
 import { clearWashTimers } from './gateway/wash'
 import { registerMapService } from './mapService'
@@ -60,8 +59,7 @@ const backEnds: BackEnd[] = [
   app => registerStoreCities(app),
   (app, ctx, resets) => registerStoreShops(app, ctx, resets),
   (app, ctx, resets) => registerStoreOrders(app, ctx, resets),
-  (app, ctx, resets) => registerMallGoods(app, ctx, resets),
-  (app, ctx, resets) => registerMallOrders(app, ctx, resets)
+  (app, ctx, resets) => registerMall(app, ctx, resets)
 ]
 
 const APP_HEADERS = [

@@ -1,124 +1,97 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context'
-import { DEMO_CONSUMER_ID, img } from '../seed'
-import { driverBySession, pageFrom1, storeTime } from '../store/orders'
+import { done, mallTime, ORDER_BASE, pageFrom1, picture, refuse, round2, signedIn, wholeOf, type MallStore, type Query } from './common'
+import type { MallOrderRecord, MallReturnRecord, MallState } from './state'
 
 // mall back end, order service: the driver's goods orders and after-sales.
 
-const DAY = 24 * 3600 * 1000
-export const ORDER_BASE = '/mall/api-order'
+export { ORDER_BASE } from './common'
 
-const mallReply = (status: number, message: string, data: unknown) => ({ status, message, data })
-const SESSION_INVALID = 5000104
+export const goodsSum = (o: MallOrderRecord): number => round2(o.lines.reduce((sum, l) => sum + l.price * l.number, 0))
+export const orderTotal = (o: MallOrderRecord): number => round2(Math.max(0, goodsSum(o) + o.freight - o.freePrice))
 
-interface SeedGoods {
-  goodsId: number
-  goodsName: string
-  picture: string
-  price: number
-}
-
-const GOODS: SeedGoods[] = [
-  { goodsId: 9101, goodsName: '汽车玻璃水 2L装', picture: 'goods-washer', price: 19.9 },
-  { goodsId: 9102, goodsName: '车载手机支架', picture: 'goods-holder', price: 45 },
-  { goodsId: 9103, goodsName: '全合成机油 4L', picture: 'goods-oil', price: 268 },
-  { goodsId: 9104, goodsName: '汽车座垫四季通用', picture: 'goods-cushion', price: 159.5 }
-]
-
-interface SeedMallOrder {
-  id: number
-  consumerId: number
-  status: number
-  /** index into GOODS of each line, with its count */
-  lines: [number, number][]
-  daysAgo: number
-}
-
-interface SeedMallReturn {
-  id: number
-  consumerId: number
-  orderId: number
-  status: number
-  goods: number
-  returnPrice: number
-  daysAgo: number
-}
-
-/** Twelve orders of the demo driver (a page and two more), unpaid, awaiting shipment, cancelled and others. */
-export const SEED_MALL_ORDERS: readonly SeedMallOrder[] = [1, 2, 3, 4, 5, 6, 20, 7, 10, 11, 13, 5].map((status, i) => ({
-  id: 9001 + i,
-  consumerId: DEMO_CONSUMER_ID,
-  status,
-  lines: i === 2 ? [[2, 1], [0, 2]] : [[i % GOODS.length, 1 + (i % 2)]],
-  daysAgo: 1 + 2 * i
-}))
-
-export const SEED_MALL_RETURNS: readonly SeedMallReturn[] = [
-  { id: 9501, consumerId: DEMO_CONSUMER_ID, orderId: 9008, status: 1, goods: 3, returnPrice: 159.5, daysAgo: 3 },
-  { id: 9502, consumerId: DEMO_CONSUMER_ID, orderId: 9009, status: 2, goods: 0, returnPrice: 19.9, daysAgo: 10 },
-  { id: 9503, consumerId: DEMO_CONSUMER_ID, orderId: 9010, status: 7, goods: 1, returnPrice: 45, daysAgo: 16 }
-]
-
-const round2 = (n: number) => Math.round(n * 100) / 100
-
-function goodsLine(base: string, g: SeedGoods, number: number) {
-  return { goodsId: g.goodsId, goodsName: g.goodsName, goodsImage: img(base, g.picture), price: g.price, number }
-}
-
-function orderRow(base: string, o: SeedMallOrder, now: number) {
-  const appOrderGoods = o.lines.map(([gi, n]) => goodsLine(base, GOODS[gi], n))
+export function orderRow(ctx: SandboxContext, o: MallOrderRecord) {
+  const time = mallTime(o.createTime)
   return {
     id: o.id,
-    orderSn: `SC2024${String(o.id).padStart(8, '0')}`,
+    orderSn: o.orderSn,
     status: o.status,
-    totalFee: round2(appOrderGoods.reduce((sum, l) => sum + l.price * l.number, 0)),
-    createTime: storeTime(now - o.daysAgo * DAY),
-    appOrderGoods
+    totalFee: orderTotal(o),
+    freight: o.freight,
+    freePrice: o.freePrice,
+    goodNum: o.lines.reduce((n, l) => n + l.number, 0),
+    createTime: time,
+    createTimeString: time,
+    receiver: o.receiver,
+    telephone: o.telephone,
+    addressInfo: o.addressInfo,
+    userRemark: o.userRemark,
+    invoiceName: o.invoiceName,
+    expressSn: o.expressSn,
+    appOrderGoods: o.lines.map(l => ({
+      id: l.id, goodsId: l.goodsId, skuId: l.skuId, goodsName: l.goodsName, goodsImage: picture(ctx, l.picture), skuInfo: l.skuInfo, price: l.price, number: l.number
+    }))
   }
 }
 
-function returnRow(base: string, r: SeedMallReturn, now: number) {
+export function returnRow(ctx: SandboxContext, state: MallState, r: MallReturnRecord) {
+  const order = state.orders.find(o => o.id === r.orderId)
+  const goods = r.lines.map(rl => {
+    const l = order?.lines.find(x => x.id === rl.orderGoodsId)
+    return {
+      orderGoodsId: rl.orderGoodsId, goodsId: l?.goodsId ?? 0, skuId: l?.skuId ?? 0, goodsName: l?.goodsName ?? '',
+      goodsImage: l ? picture(ctx, l.picture) : '', skuInfo: l?.skuInfo ?? '', price: l?.price ?? 0, number: rl.number
+    }
+  })
+  const time = mallTime(r.createTime)
   return {
     id: r.id,
     orderId: r.orderId,
-    returnOrderSn: `TH2024${String(r.id).padStart(8, '0')}`,
+    orderSn: order?.orderSn ?? '',
+    returnOrderSn: r.returnOrderSn,
+    type: r.type,
     status: r.status,
     returnPrice: r.returnPrice,
-    createTime: storeTime(now - r.daysAgo * DAY),
-    returnAppOrderGoods: [goodsLine(base, GOODS[r.goods], 1)]
+    freight: 0,
+    goodNum: goods.reduce((n, g) => n + g.number, 0),
+    returnReason: r.returnReason,
+    returnImage: r.returnImage,
+    remark: r.remark,
+    createTime: time,
+    orderCreateTimeString: time,
+    returnAppOrderGoods: goods
   }
 }
 
-type Query = Record<string, string | undefined>
-
-function sessionOf(req: FastifyRequest): string | undefined {
-  const v = req.headers.sessionid
-  return Array.isArray(v) ? v[0] : v
+/** One page of rows from 1, newest first; null for paging values that are not usable. */
+function pageOf<T extends { createTime: number; id: number }>(rows: T[], q: Query): T[] | null {
+  return pageFrom1(rows.slice().sort((a, b) => b.createTime - a.createTime || b.id - a.id), q.pageNumber, q.pageSize)
 }
 
-/**
- * The order service's lists of the driver behind the header `sessionId`, newest first,
- * pages from 1; a page past the end is an empty list. Values come in the query of a POST.
- */
-export function registerMallOrders(app: FastifyInstance, ctx: SandboxContext, _resets: (() => void)[] = []): void {
-  const list = <T extends { consumerId: number; daysAgo: number }>(
-    seeds: readonly T[],
-    keep: (seed: T, q: Query) => boolean,
-    row: (base: string, seed: T, now: number) => unknown
-  ) => async (req: FastifyRequest) => {
-    const driver = driverBySession(ctx, sessionOf(req))
-    if (!driver) return mallReply(SESSION_INVALID, '登录已失效，请重新登录', null)
-    const q = (req.query ?? {}) as Query
-    const mine = seeds.filter(s => s.consumerId === driver.id && keep(s, q)).sort((a, b) => a.daysAgo - b.daysAgo)
-    const slice = pageFrom1(mine, q.pageNumber, q.pageSize)
-    if (!slice) return mallReply(400, '分页参数有误', null)
-    const now = Date.now()
-    return mallReply(2000000, '成功', slice.map(s => row(ctx.baseUrl, s, now)))
-  }
-
+export function registerMallOrders(app: FastifyInstance, ctx: SandboxContext, mall: MallStore): void {
   // status 30 (or none) lists every order
-  const byStatus = (o: SeedMallOrder, q: Query) => q.status === undefined || q.status === '' || q.status === '30' || o.status === Number(q.status)
+  app.post(`${ORDER_BASE}/api/app/order/getOrderList`, signedIn(ctx, (_req, driver, q) => {
+    let status: number | null = null
+    if (q.status !== undefined && q.status !== '' && q.status !== '30') {
+      status = wholeOf(q.status)
+      if (status === null) return refuse('订单状态有误')
+    }
+    const mine = mall.state.orders.filter(o => o.consumerId === driver.id && (status === null || o.status === status))
+    const slice = pageOf(mine, q)
+    if (!slice) return refuse('分页参数有误')
+    return done(slice.map(o => orderRow(ctx, o)))
+  }))
 
-  app.post(`${ORDER_BASE}/api/app/order/getOrderList`, list(SEED_MALL_ORDERS, byStatus, orderRow))
-  app.post(`${ORDER_BASE}/api/app/order/returnOrderList.json`, list(SEED_MALL_RETURNS, () => true, returnRow))
+  app.post(`${ORDER_BASE}/api/app/order/getOrderDetails`, signedIn(ctx, (_req, driver, q) => {
+    const id = wholeOf(q.orderId)
+    const o = mall.state.orders.find(x => x.id === id && x.consumerId === driver.id)
+    if (!o) return refuse('订单不存在')
+    return done(orderRow(ctx, o))
+  }))
+
+  app.post(`${ORDER_BASE}/api/app/order/returnOrderList.json`, signedIn(ctx, (_req, driver, q) => {
+    const slice = pageOf(mall.state.returns.filter(r => r.consumerId === driver.id), q)
+    if (!slice) return refuse('分页参数有误')
+    return done(slice.map(r => returnRow(ctx, mall.state, r)))
+  }))
 }
