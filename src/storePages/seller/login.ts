@@ -1,0 +1,75 @@
+// Merchant session (storage keys `shopUserId` and `shopId`) and the helpers
+// every merchant page shares: reply bodies and the sign-in form checks.
+import { isRequestError } from '@/api/core'
+
+export const SESSION_KEY = 'shopUserId'
+export const SHOP_KEY = 'shopId'
+export const LOGIN_PAGE = '/storePages/seller/login'
+export const HUB_PAGE = '/storePages/seller/sellerCenter'
+export const OK = 2000000
+export const NO_ROWS = 5000001
+
+export interface StoreBody {
+  status?: number
+  message?: string
+  msg?: string
+  data?: unknown
+}
+
+/** The StoreResponse of a settled catalogue call; null when the request failed or brought no body. */
+export function storeBody(reply: unknown): StoreBody | null {
+  if (!reply || typeof reply !== 'object' || isRequestError(reply)) return null
+  const body = (reply as { data?: unknown }).data
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as StoreBody) : null
+}
+
+/** The text of a reply field, empty when absent. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** Reads a storage key; a missing key, an empty value or a failed read give null. */
+export function readKey(key: string): Promise<string | null> {
+  return new Promise((resolve) => {
+    uni.getStorage({
+      key,
+      success: (res: { data?: unknown }) => {
+        const value = res.data
+        resolve(value === undefined || value === null || value === '' ? null : String(value))
+      },
+      fail: () => resolve(null)
+    })
+  })
+}
+
+/** Writes a storage key; settles either way, true when written. */
+export function writeKey(key: string, data: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    uni.setStorage({ key, data, success: () => resolve(true), fail: () => resolve(false) })
+  })
+}
+
+/** Removes a storage key; settles either way. */
+export function removeKey(key: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    uni.removeStorage({ key, success: () => resolve(true), fail: () => resolve(false) })
+  })
+}
+
+/** The first problem of the sign-in form, or null when it can be sent. */
+export function loginProblem(account: string, password: string): string | null {
+  if (!account) return '请输入账号'
+  if (!password) return '请输入密码'
+  return null
+}
+
+/** The phone row of the account page: first three characters, "****", characters 8 to 11. */
+export function maskPhone(phone: unknown): string {
+  const text = textOf(phone)
+  return `${text.slice(0, 3)}****${text.slice(7, 11)}`
+}
+
+/** Whether the back action of the sign-in page relaunches at the personal centre. */
+export function backRelaunches(from: unknown): boolean {
+  return from === 'logout'
+}
