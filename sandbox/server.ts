@@ -7,9 +7,7 @@ import { defaultConfig, type SandboxConfig } from './config'
 import type { SandboxContext } from './context'
 import { FaultTable } from './faults'
 import { registerGateway } from './gateway'
-import { registerStoreCities } from './store/cities'
-import { registerStoreOrders } from './store/orders'
-import { registerStoreShops } from './store/shops'
+import { registerStore } from './store'
 import { registerMall } from './mall'
 import { MAX_PICTURE } from './gateway/uploads'
 import { clearWashTimers } from './gateway/wash'
@@ -56,9 +54,7 @@ const backEnds: BackEnd[] = [
       Object.assign(ctx.state, createSeed(ctx.baseUrl))
     })
   },
-  app => registerStoreCities(app),
-  (app, ctx, resets) => registerStoreShops(app, ctx, resets),
-  (app, ctx, resets) => registerStoreOrders(app, ctx, resets),
+  (app, ctx, resets) => registerStore(app, ctx, resets),
   (app, ctx, resets) => registerMall(app, ctx, resets)
 ]
 

@@ -1,0 +1,116 @@
+import type { FastifyRequest } from 'fastify'
+import type { SandboxContext } from '../context'
+import type { Consumer } from '../state'
+import type { Merchant, StoreState } from './state'
+
+/** The store back end's mutable data of one sandbox; `state` is replaced at each reset. */
+export interface StoreDb {
+  state: StoreState
+  ctx: SandboxContext
+}
+
+export const OK = 2000000
+export const NO_ROWS = 5000001
+export const REFUSED = 400
+
+export const storeReply = (status: number, message: string, data: unknown = null) => ({ status, message, data })
+export const ok = (data: unknown = null, message = '成功') => storeReply(OK, message, data)
+export const refuse = (message: string, status = REFUSED) => storeReply(status, message, null)
+
+export type Values = Record<string, string | undefined>
+
+/** Query values, then form or JSON body values over them. */
+export function valuesOf(req: FastifyRequest): Values {
+  const out: Values = {}
+  const put = (src: unknown) => {
+    if (!src || typeof src !== 'object' || Array.isArray(src)) return
+    for (const [k, v] of Object.entries(src as Record<string, unknown>)) {
+      if (v === undefined || v === null) continue
+      out[k] = typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v)
+    }
+  }
+  put(req.query)
+  put(req.body)
+  return out
+}
+
+/** A whole number from outside input, or null. */
+export function wholeNumber(v: unknown): number | null {
+  if (v === undefined || v === null || v === '') return null
+  const n = Number(v)
+  return Number.isInteger(n) ? n : null
+}
+
+/** A finite number from outside input, or null. */
+export function finite(v: unknown): number | null {
+  if (v === undefined || v === null || (typeof v === 'string' && !v.trim())) return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+/** Cents from a yuan text with at most two decimals, or null. */
+export function centsOf(v: unknown): number | null {
+  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  if (!/^\d+(\.\d{1,2})?$/.test(text)) return null
+  return Math.round(Number(text) * 100)
+}
+
+/** Yuan as a number (39.9) from cents. */
+export const yuan = (cents: number): number => Math.round(cents) / 100
+/** Yuan with two decimals ("39.90") from cents. */
+export const yuanText = (cents: number): string => (Math.round(cents) / 100).toFixed(2)
+
+/** The store back end's time text, "yyyy-MM-dd hh:mm:ss" in local time. */
+export function storeTime(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/** One page (from 1) of rows, or null when the paging values are not usable. */
+export function pageFrom1<T>(rows: T[], pageNumber: unknown, pageSize: unknown, maxSize = 100): T[] | null {
+  const n = Number(pageNumber === undefined || pageNumber === '' ? 1 : pageNumber)
+  const s = Number(pageSize === undefined || pageSize === '' ? 10 : pageSize)
+  if (!Number.isInteger(n) || n < 1 || !Number.isInteger(s) || s < 1 || s > maxSize) return null
+  return rows.slice((n - 1) * s, n * s)
+}
+
+/**
+ * The driver behind a store or mall `sessionId` (the gateway access token), or null
+ * for a missing, unknown or expired one.
+ */
+export function driverBySession(ctx: SandboxContext, sessionId: unknown): Consumer | null {
+  if (typeof sessionId !== 'string' || !sessionId) return null
+  const grant = ctx.state.accessTokens.get(sessionId)
+  if (!grant || grant.expiresAt <= Date.now()) return null
+  return ctx.state.consumers.find(c => c.account === grant.account) ?? null
+}
+
+/** The merchant behind a `shopSessionId`, or null. */
+export function merchantBySession(db: StoreDb, shopSessionId: unknown): Merchant | null {
+  if (typeof shopSessionId !== 'string' || !shopSessionId) return null
+  const id = db.state.sessions.get(shopSessionId)
+  return id === undefined ? null : db.state.merchants.find(m => m.id === id) ?? null
+}
+
+export const DRIVER_REFUSED = '登录已失效，请重新登录'
+export const MERCHANT_REFUSED = '商户登录已失效，请重新登录'
+
+/** Great-circle distance in km. */
+export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = (d: number) => (d * Math.PI) / 180
+  const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lon2 - lon1) / 2) ** 2
+  return 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(a)))
+}
+
+/** The caller's position, or null when it sent none that is usable. */
+export function positionOf(v: Values): { lat: number; lon: number } | null {
+  const lat = finite(v.lat)
+  const lon = finite(v.lon)
+  return lat !== null && lon !== null && Math.abs(lat) <= 90 && Math.abs(lon) <= 180 ? { lat, lon } : null
+}
+
+/** km with one decimal; empty when there is no position. */
+export function distanceFrom(here: { lat: number; lon: number } | null, lat: number, lon: number): number | '' {
+  return here ? Math.round(distanceKm(here.lat, here.lon, lat, lon) * 10) / 10 : ''
+}

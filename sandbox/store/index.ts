@@ -1,0 +1,22 @@
+import type { FastifyInstance } from 'fastify'
+import type { SandboxContext } from '../context'
+import { registerStoreBrowse } from './browse'
+import { registerStoreCities } from './cities'
+import type { StoreDb } from './common'
+import { registerStoreOrders } from './orders'
+import { registerStoreShops } from './shops'
+import { createStoreSeed } from './state'
+
+export { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from './state'
+
+/** The store back end (/api-good/, /api-order/, /api-userapp/) with its own data per sandbox. */
+export function registerStore(app: FastifyInstance, ctx: SandboxContext, resets: (() => void)[]): void {
+  const db: StoreDb = { ctx, state: createStoreSeed(ctx.baseUrl) }
+  resets.push(() => {
+    db.state = createStoreSeed(ctx.baseUrl)
+  })
+  registerStoreCities(app)
+  registerStoreShops(app, db)
+  registerStoreBrowse(app, db)
+  registerStoreOrders(app, db)
+}
