@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest'
+import {
+  ListRequests,
+  areaChoices,
+  buildShopQuery,
+  cityIdOf,
+  mergePage,
+  readReply,
+  serviceClassChoices,
+  shopCards,
+  sortLabel,
+  startFilters,
+  toggleDropdown
+} from './shopList'
+
+const base = { lon: 113.3, lat: 23.1, addressId: 167, pageNumber: 2 }
+
+describe('shop query', () => {
+  it('always sends the first four keys, even when empty', () => {
+    const q = buildShopQuery({ lon: '', lat: '', addressId: '', pageNumber: 1, filters: { ...startFilters(), sortType: '' } })
+    expect(Object.entries(q)).toEqual([
+      ['lon', ''],
+      ['lat', ''],
+      ['addressId', ''],
+      ['pageNumber', 1]
+    ])
+  })
+
+  it('adds the set filters in their order and leaves out empty, 0 and absent ones', () => {
+    const filters = { serviceClassifyId: 7, sortType: 3, shopClassifyId: 0 as const, qualification: 2, attribute: '' as const }
+    const q = buildShopQuery({ ...base, filters, serviceName: '洗车' })
+    expect(Object.keys(q)).toEqual(['lon', 'lat', 'addressId', 'pageNumber', 'serviceClassifyId', 'sortType', 'qualification', 'serviceName'])
+    expect(q).toMatchObject({ serviceClassifyId: 7, sortType: 3, qualification: 2, serviceName: '洗车' })
+  })
+
+  it('starts with sort 1 and no other filter', () => {
+    expect(buildShopQuery({ ...base, filters: startFilters() })).toEqual({ ...base, sortType: 1 })
+  })
+
+  it('sends no keyword for an empty one', () => {
+    expect(buildShopQuery({ ...base, filters: startFilters(), serviceName: '' })).not.toHaveProperty('serviceName')
+  })
+})
+
+describe('replies', () => {
+  const ok = (data: unknown) => ({ status: 200, data: { status: 2000000, message: '成功', data } })
+  it.each([
+    ['success', ok([1]), { kind: 'ok', data: [1] }],
+    ['another status', { status: 200, data: { status: 5000002, message: '请选择城市', data: null } }, { kind: 'refused', status: 5000002, message: '请选择城市' }],
+    ['a failed request', { status: 0, request: {} }, { kind: 'failed' }],
+    ['an unreadable body', { status: 200, data: 'oops' }, { kind: 'refused', status: undefined, message: '' }]
+  ])('%s', (_name, reply, outcome) => {
+    expect(readReply(reply)).toEqual(outcome)
+  })
+
+  it('takes the city id only from a city record', () => {
+    expect(cityIdOf(ok({ id: 168 }))).toBe(168)
+    expect(cityIdOf(ok(null))).toBeNull()
+    expect(cityIdOf({ status: 0, request: {} })).toBeNull()
+  })
+})
+
+describe('lists', () => {
+  it('gives each card the first picture as cover, or none', () => {
+    expect(shopCards([{ id: 1, shopImage: 'a.png,b.png' }, { id: 2, shopImage: '' }, null]).map((c) => c.cover)).toEqual(['a.png', ''])
+  })
+
+  it('page 1 replaces the rows, a later page appends them', () => {
+    expect(mergePage([1, 2], [3], 1)).toEqual([3])
+    expect(mergePage([1, 2], [3], 2)).toEqual([1, 2, 3])
+    expect(mergePage([1, 2], [], 3)).toEqual([1, 2])
+  })
+
+  it('puts "全部" first among the districts and last among the service classes', () => {
+    expect(areaChoices([{ id: 1671, name: '天河区' }]).map((a) => [a.id, a.name])).toEqual([
+      [0, '全部'],
+      [1671, '天河区']
+    ])
+    expect(serviceClassChoices([{ id: 3, name: '洗车' }]).map((a) => [a.id, a.name])).toEqual([
+      [3, '洗车'],
+      ['', '全部']
+    ])
+  })
+
+  it('toggles the drop-downs and labels the sort', () => {
+    expect(toggleDropdown('', 'area')).toBe('area')
+    expect(toggleDropdown('area', 'sort')).toBe('sort')
+    expect(toggleDropdown('sort', 'sort')).toBe('')
+    expect([1, 2, 3, 4].map(sortLabel)).toEqual(['综合', '评分', '订单', '附近'])
+  })
+})
+
+describe('reply order', () => {
+  it('drops an answer to a list request that a later first-page request has replaced', () => {
+    const r = new ListRequests()
+    const first = r.start(1)
+    const second = r.start(1)
+    const more = r.start(2)
+    expect([r.current(first), r.current(second), r.current(more)]).toEqual([false, true, true])
+    r.start(1)
+    expect(r.current(more)).toBe(false)
+  })
+})

@@ -1,0 +1,96 @@
+// Shop page rules, and the rich-text details shared by the shop, service and
+// advertisement pages.
+
+import DOMPurify from 'dompurify'
+import { pictures } from '@/pages/tapBar/shopList'
+
+export const DEFAULT_LATITUDE = '23.13559'
+export const DEFAULT_LONGITUDE = '113.335367'
+
+/** Inline style every picture of a detail text gets: a centred block 90% wide. */
+export const DETAIL_IMAGE_STYLE = 'display:block;width:90% !important;height:auto;margin:10px auto !important;'
+
+const purifier = typeof window !== 'undefined' ? DOMPurify(window) : null
+
+/**
+ * Server HTML made safe to show: scripts, event handlers, frames and
+ * script addresses are removed. Where no document exists (the phone build's
+ * script thread) the kit's rich-text node filter is what stands.
+ */
+export function sanitizeHtml(html: string): string {
+  if (purifier && purifier.isSupported) return purifier.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'] })
+  return html
+}
+
+/** The details as shown: sanitised, every picture tag with the block style first, so it wins. */
+export function prepareDetails(details: unknown): string {
+  if (typeof details !== 'string' || details.trim() === '') return ''
+  return sanitizeHtml(details).replace(/<img\b/gi, `<img style="${DETAIL_IMAGE_STYLE}"`)
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** "营业时间: HH:MM-HH:MM" from the two time texts. */
+export function openingHours(start: unknown, end: unknown): string {
+  return `营业时间: ${text(start).slice(0, 5)}-${text(end).slice(0, 5)}`
+}
+
+/** One label per service class, or the single label "无服务类型". */
+export function classLabels(list: unknown): string[] {
+  const names = Array.isArray(list) ? list.map(text).filter((s) => s !== '') : []
+  return names.length ? names : ['无服务类型']
+}
+
+export function scoreLine(star: unknown, orderNumber: unknown): string {
+  return `总评分 ${text(star)}    |    总订单 ${text(orderNumber)}+`
+}
+
+export interface ServiceRow extends Record<string, unknown> {
+  id: unknown
+  pictures: string[]
+  cover: string
+}
+
+export interface ShopView extends Record<string, unknown> {
+  pictures: string[]
+  serviceList: ServiceRow[]
+  details: string
+}
+
+/** The shop record as the page shows it. */
+export function shopView(data: unknown): ShopView {
+  const record = isRecord(data) ? data : {}
+  const services = Array.isArray(record.serviceList) ? record.serviceList.filter(isRecord) : []
+  return {
+    ...record,
+    pictures: pictures(record.image),
+    serviceList: services.map((s) => {
+      const list = pictures(s.image)
+      return { ...s, id: s.id, pictures: list, cover: list[0] ?? '' }
+    }),
+    details: prepareDetails(record.details)
+  }
+}
+
+/** A position answer that carries both coordinates, or null. */
+export function positionOf(pos: unknown): { latitude: number; longitude: number } | null {
+  if (!isRecord(pos)) return null
+  const latitude = Number(pos.latitude)
+  const longitude = Number(pos.longitude)
+  if (pos.latitude === undefined || pos.longitude === undefined || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return null
+  return { latitude, longitude }
+}
+
+/** The map app's place for the shop, from `lon1`/`lat1`; null when they are no coordinates. */
+export function mapPlace(shop: Record<string, unknown>): { latitude: number; longitude: number; name: string; address: string } | null {
+  const latitude = Number(shop.lat1)
+  const longitude = Number(shop.lon1)
+  if (shop.lat1 === '' || shop.lon1 === '' || shop.lat1 == null || shop.lon1 == null) return null
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null
+  return { latitude, longitude, name: text(shop.name), address: text(shop.address) }
+}
+
+export function serviceTarget(id: unknown): string {
+  return `/storePages/index/service?serviceId=${encodeURIComponent(text(id))}`
+}
