@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context'
 import type { MallStore } from './common'
+import { registerMallAddresses } from './addresses'
+import { registerMallCart } from './cart'
 import { registerMallGoods } from './goods'
 import { registerMallOrders } from './orders'
 import { createMallState } from './state'
@@ -13,5 +15,7 @@ export function registerMall(app: FastifyInstance, ctx: SandboxContext, resets: 
   const mall: MallStore = { state: createMallState() }
   resets.push(() => { mall.state = createMallState() })
   registerMallGoods(app, ctx, mall)
+  registerMallCart(app, ctx, mall)
+  registerMallAddresses(app, ctx, mall)
   registerMallOrders(app, ctx, mall)
 }
