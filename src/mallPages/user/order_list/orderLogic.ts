@@ -1,0 +1,160 @@
+// Mall orders and after-sales requests: labels, the buttons of each status,
+// and the order record handed from page to page in the address.
+
+export type OrderAction = 'cancel' | 'pay' | 'remind' | 'refund' | 'confirm' | 'afterSale' | 'review'
+
+export interface OrderButton {
+  action: OrderAction
+  label: string
+}
+
+export interface OrderTab {
+  label: string
+  value: number
+}
+
+/** Value of the after-sales tab; the other tabs are order statuses (30 for all). */
+export const AFTER_SALES_TAB = 5
+export const ALL_ORDERS_TAB = 30
+
+export const ORDER_TABS: readonly OrderTab[] = [
+  { label: '全部', value: ALL_ORDERS_TAB },
+  { label: '待付款', value: 1 },
+  { label: '待发货', value: 2 },
+  { label: '待收货', value: 3 },
+  { label: '待评价', value: 4 },
+  { label: '退换货', value: AFTER_SALES_TAB }
+]
+
+const ORDER_STATUS: Record<number, string> = {
+  1: '待付款',
+  2: '待发货',
+  3: '待收货',
+  4: '待评价',
+  5: '已完成',
+  6: '已取消',
+  7: '申请退货中',
+  8: '退款成功',
+  9: '拒绝退货',
+  10: '退款申请中',
+  11: '退款成功',
+  12: '拒绝退款',
+  13: '售后关闭',
+  20: '取消'
+}
+
+const RETURN_STATUS: Record<number, string> = {
+  1: '待商家处理',
+  2: '待买家退货',
+  3: '待买家处理',
+  4: '待商家退款',
+  5: '商家退款退货完成',
+  6: '拒绝退款',
+  7: '退款完成',
+  8: '退款完成'
+}
+
+const RETURN_TYPE: Record<number, string> = { 1: '仅退款', 2: '退货退款', 3: '换货' }
+
+function labelIn(table: Record<number, string>, value: unknown): string {
+  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return ''
+  const n = Number(value)
+  return Number.isInteger(n) ? table[n] ?? '' : ''
+}
+
+export const orderStatusText = (status: unknown): string => labelIn(ORDER_STATUS, status)
+export const returnStatusText = (status: unknown): string => labelIn(RETURN_STATUS, status)
+export const returnTypeText = (type: unknown): string => labelIn(RETURN_TYPE, type)
+
+const BUTTONS: Record<number, OrderButton[]> = {
+  1: [
+    { action: 'cancel', label: '取消订单' },
+    { action: 'pay', label: '付款' }
+  ],
+  2: [
+    { action: 'remind', label: '提醒发货' },
+    { action: 'refund', label: '我要退款' }
+  ],
+  3: [{ action: 'confirm', label: '确认收货' }],
+  4: [
+    { action: 'afterSale', label: '申请售后' },
+    { action: 'review', label: '评价' }
+  ]
+}
+
+/** The buttons of an order in this status, left to right; none outside 1 to 4. */
+export function orderButtons(status: unknown): OrderButton[] {
+  const label = labelIn({ 1: '1', 2: '2', 3: '3', 4: '4' }, status)
+  return label ? BUTTONS[Number(label)] : []
+}
+
+/** An after-sales request can be withdrawn until the seller has gone past "待买家退货". */
+export function canWithdraw(status: unknown): boolean {
+  if (status === null || status === undefined || status === '' || typeof status === 'boolean') return false
+  const n = Number(status)
+  return Number.isFinite(n) && n <= 2
+}
+
+/** A copy of the order whose goods lines all carry `isChose` = 0, for the refund request. */
+export function withUnticked<T extends Record<string, unknown>>(order: T): T {
+  const goods = Array.isArray(order.appOrderGoods) ? order.appOrderGoods : []
+  return { ...order, appOrderGoods: goods.map((g) => ({ ...(g as object), isChose: 0 })) }
+}
+
+/** The order record as one protected value of a page address. */
+export function recordParam(record: unknown): string {
+  return encodeURIComponent(JSON.stringify(record))
+}
+
+/**
+ * The record of a page parameter, whether the kit handed it over decoded or
+ * still percent-encoded; null when it is no JSON record.
+ */
+export function readRecordParam(value: unknown): Record<string, unknown> | null {
+  if (typeof value !== 'string' || !value) return null
+  const attempts = [value]
+  try {
+    attempts.push(decodeURIComponent(value))
+  } catch {
+    // not encoded
+  }
+  for (const text of attempts) {
+    try {
+      const parsed = JSON.parse(text)
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Record<string, unknown>
+    } catch {
+      // try the next reading
+    }
+  }
+  return null
+}
+
+/** The goods lines of a record, each a record. */
+export function goodsLines(record: unknown, key = 'appOrderGoods'): Record<string, unknown>[] {
+  const lines = record && typeof record === 'object' ? (record as Record<string, unknown>)[key] : null
+  return Array.isArray(lines) ? lines.filter((l): l is Record<string, unknown> => !!l && typeof l === 'object') : []
+}
+
+/** A value shown as sent, or "无" when it is empty. */
+export function orNone(value: unknown): string {
+  return value === null || value === undefined || value === '' ? '无' : String(value)
+}
+
+/** A value shown as sent; nothing for an absent value. */
+export function shown(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+/** The body of a mall reply, when it is one. */
+export function mallStatus(reply: unknown): number | null {
+  const body = (reply as { data?: { status?: unknown } } | null | undefined)?.data
+  return body && typeof body === 'object' && typeof body.status === 'number' ? body.status : null
+}
+
+export const MALL_OK = 2000000
+
+/** `data` of a reply with status 2000000, else undefined. */
+export function okData(reply: unknown): unknown {
+  if (mallStatus(reply) !== MALL_OK) return undefined
+  return (reply as { data: { data?: unknown } }).data.data
+}

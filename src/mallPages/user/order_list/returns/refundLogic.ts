@@ -1,0 +1,87 @@
+// The refund or return request of one mall order: kind, reason, proof
+// pictures and the values sent.
+
+import type { MallRefundRequest } from '@/api/types'
+
+export const REFUND_OPTIONS = [
+  { label: '仅退款', type: 1 },
+  { label: '退货退款', type: 2 }
+] as const
+
+export const REFUND_REASONS = ['不喜欢/不想要', '做工问题', '空包裹', '未按约定时间发货', '快递/物流一直未送到', '快递/物流无跟踪记录'] as const
+
+/** Largest proof picture taken, in bytes. */
+export const MAX_PICTURE_BYTES = 1048576
+
+export interface RefundGoods {
+  id?: unknown
+  number?: unknown
+  isChose?: number
+  [key: string]: unknown
+}
+
+/** Before receipt (status below 4) only a refund can be asked for. */
+export function onlyRefund(status: unknown): boolean {
+  return Number(status) < 4
+}
+
+export function initialOption(status: unknown): 0 | 1 {
+  return onlyRefund(status) ? 0 : 1
+}
+
+/** The option chosen after a tap on `tapped`. */
+export function chooseOption(status: unknown, tapped: 0 | 1): 0 | 1 {
+  return onlyRefund(status) ? 0 : tapped
+}
+
+/** The goods lines with the tick flipped on every line of this order-goods id. */
+export function toggleTick(goods: RefundGoods[], id: unknown): RefundGoods[] {
+  return goods.map((g) => (g.id === id ? { ...g, isChose: g.isChose === 1 ? 0 : 1 } : g))
+}
+
+export function goodsJsonOf(goods: RefundGoods[]): string {
+  return JSON.stringify({ goods: goods.map((g) => ({ number: g.number, orderGoodsId: g.id })) })
+}
+
+export function buildRefundRequest(input: {
+  option: 0 | 1
+  orderId: unknown
+  reasonIndex: number
+  pictures: string[]
+  goods: RefundGoods[]
+}): MallRefundRequest {
+  return {
+    type: REFUND_OPTIONS[input.option].type,
+    orderId: input.orderId as string,
+    returnReason: REFUND_REASONS[input.reasonIndex] ?? REFUND_REASONS[0],
+    returnImage: input.pictures.join(','),
+    goodsJson: goodsJsonOf(input.goods)
+  }
+}
+
+export type UploadOutcome = { urls: string[] } | { toast: string }
+
+/** What an upload reply body gives: the URLs to add, or the toast to show. */
+export function uploadOutcome(body: unknown): UploadOutcome {
+  let result: unknown = body
+  if (typeof body === 'string') {
+    try {
+      result = JSON.parse(body)
+    } catch {
+      return { toast: '获取图片失败' }
+    }
+  }
+  if (!result || typeof result !== 'object' || Array.isArray(result)) return { toast: '获取图片失败' }
+  const { code, msg, data } = result as { code?: unknown; msg?: unknown; data?: unknown }
+  if (code === 200) {
+    const urls = Array.isArray(data) ? data.filter((u): u is string => typeof u === 'string' && u !== '') : []
+    return { urls }
+  }
+  if (code === 500 && typeof msg === 'string' && msg) return { toast: msg }
+  return { toast: '获取图片失败' }
+}
+
+/** A chosen file is taken up to exactly 1 MB. */
+export function tooLarge(size: unknown): boolean {
+  return typeof size === 'number' && size > MAX_PICTURE_BYTES
+}
