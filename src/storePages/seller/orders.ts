@@ -49,3 +49,8 @@ export function rowKey(row: Row, index: number): string {
   const id = row.id
   return typeof id === 'number' || typeof id === 'string' ? `r${id}` : `i${index}`
 }
+
+/** The foot of a row: count and total, two blanks before "总计". */
+export function totalLine(row: Row): string {
+  return `共${textOf(row.number)}件商品  总计：￥${textOf(row.total)}`
+}
