@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context'
 import { registerStoreBrowse } from './browse'
+import { registerStoreCashier } from './cashier'
 import { registerStoreCities } from './cities'
 import type { StoreDb } from './common'
 import { registerStoreOrders } from './orders'
@@ -15,8 +16,15 @@ export function registerStore(app: FastifyInstance, ctx: SandboxContext, resets:
   resets.push(() => {
     db.state = createStoreSeed(ctx.baseUrl)
   })
+  // the store catalogue posts URL-encoded forms
+  if (!app.hasContentTypeParser('application/x-www-form-urlencoded')) {
+    app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(text))))
+    })
+  }
   registerStoreCities(app)
   registerStoreShops(app, db)
   registerStoreBrowse(app, db)
   registerStoreOrders(app, db)
+  registerStoreCashier(app, db)
 }
