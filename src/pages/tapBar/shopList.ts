@@ -190,6 +190,11 @@ export function cityIdOf(reply: unknown): Id | null {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? id : null
 }
 
+/** A held number or text as it is, for a query; anything else gives "". */
+export function sentValue(value: unknown): Id | '' {
+  return typeof value === 'number' || typeof value === 'string' ? value : ''
+}
+
 /** A stored value as a city id or name; missing gives "". */
 export function storedText(value: unknown): string {
   return text(value)
