@@ -7,6 +7,8 @@ import { getPosition } from './location'
 export interface Place {
   city: string
   province: string
+  /** the district, when the service names one */
+  district?: string
 }
 
 export interface InputTip {
@@ -65,7 +67,7 @@ export async function reverseGeocode(): Promise<Place> {
   const body = await getJson('/geocode/regeo', values)
   const component = body.regeocode?.addressComponent
   if (!component || typeof component !== 'object') throw new Error('map service: no address')
-  return { city: text(component.city), province: text(component.province) }
+  return { city: text(component.city), province: text(component.province), district: text(component.district) }
 }
 
 /** Places whose name matches the keywords, within the city. */

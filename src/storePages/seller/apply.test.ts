@@ -1,0 +1,151 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { fakeUni } from '@/test-support/fake-uni'
+import Page from './apply.vue'
+
+const api = {
+  apiGoodReturnShopClassify: vi.fn(),
+  apiGoodFindAllCityDetail: vi.fn(),
+  apiGoodFindCityByName: vi.fn(),
+  apiGoodFindAreaByName: vi.fn()
+}
+vi.mock('@/api/storeApi', () => ({
+  apiGoodReturnShopClassify: (...a: unknown[]) => api.apiGoodReturnShopClassify(...a),
+  apiGoodFindAllCityDetail: (...a: unknown[]) => api.apiGoodFindAllCityDetail(...a),
+  apiGoodFindCityByName: (...a: unknown[]) => api.apiGoodFindCityByName(...a),
+  apiGoodFindAreaByName: (...a: unknown[]) => api.apiGoodFindAreaByName(...a)
+}))
+const place = { value: null as null | { city: string; district: string } }
+vi.mock('./applyLocate', () => ({ locateNames: () => Promise.resolve(place.value) }))
+
+const ok = (data: unknown = null) => Promise.resolve({ status: 200, data: { status: 2000000, message: '成功', data } })
+const refused = (message: string) => Promise.resolve({ status: 200, data: { status: 400, message, data: null } })
+const SZ_AREAS = [
+  { id: 1681, name: '福田区' },
+  { id: 1682, name: '南山区' }
+]
+
+async function open() {
+  const wrapper = mount(Page)
+  const vm = wrapper.vm as any
+  const show = async () => {
+    ;(Page as any).onShow.call(vm)
+    await flushPromises()
+  }
+  ;(Page as any).onLoad.call(vm)
+  await show()
+  return { wrapper, vm, show }
+}
+
+beforeEach(() => {
+  for (const fn of Object.values(api)) fn.mockReset()
+  place.value = null
+  api.apiGoodReturnShopClassify.mockImplementation(() => ok([{ id: 5, name: '一类维修' }, { id: 6, name: '洗美' }]))
+  api.apiGoodFindAllCityDetail.mockImplementation(() => ok(SZ_AREAS))
+  api.apiGoodFindCityByName.mockImplementation(() => ok({ id: 168 }))
+  api.apiGoodFindAreaByName.mockImplementation(() => ok({ id: 1682, parentId: 168 }))
+})
+
+describe('locating', () => {
+  it('without a place keeps 广州市 and the built-in districts with 天河区, and stores 167 / 广州市', async () => {
+    const { vm } = await open()
+    expect([vm.city, vm.area, vm.areaIndex, vm.shopInfo.addressId, vm.areas.length]).toEqual(['广州市', '天河区', 6, 174, 11])
+    expect([fakeUni().storage.get('shopApplyCityId'), fakeUni().storage.get('shopApplyCityName')]).toEqual([167, '广州市'])
+    expect(api.apiGoodFindAllCityDetail).not.toHaveBeenCalled()
+  })
+
+  it('in a known city shows the located city and district and takes its id', async () => {
+    place.value = { city: '深圳市', district: '南山区' }
+    const { vm } = await open()
+    expect(api.apiGoodFindAreaByName).toHaveBeenCalledWith({ name: '南山区' })
+    expect(api.apiGoodFindAllCityDetail).toHaveBeenCalledWith({ parentId: 168 })
+    expect([vm.city, vm.cityId, vm.area, vm.areaIndex, vm.shopInfo.addressId]).toEqual(['深圳市', 168, '南山区', 1, 1682])
+    expect([fakeUni().storage.get('shopApplyCityId'), fakeUni().storage.get('shopApplyCityName')]).toEqual([168, '深圳市'])
+  })
+
+  it('a refused district lookup shows "获取城市" and keeps the district', async () => {
+    place.value = { city: '深圳市', district: '南山区' }
+    api.apiGoodFindAreaByName.mockImplementation(() => refused('查无此区'))
+    const { vm } = await open()
+    expect(fakeUni().modals.map((m) => [m.options.title, m.options.content])).toEqual([['获取城市', '查无此区']])
+    expect([vm.area, vm.shopInfo.addressId]).toEqual(['天河区', 174])
+  })
+})
+
+describe('showing again', () => {
+  it('reads the stored city, loads its districts with the first selected and selects the first class again', async () => {
+    const { vm, show } = await open()
+    vm.onClassChange({ detail: { value: 1 } })
+    vm.onAreaChange({ detail: { value: 3 } })
+    expect([vm.shopInfo.shopClassifyId, vm.shopInfo.addressId]).toEqual([6, 171])
+    fakeUni().storage.set('shopApplyCityId', '168')
+    fakeUni().storage.set('shopApplyCityName', '深圳市')
+    await show()
+    expect(api.apiGoodFindAllCityDetail).toHaveBeenLastCalledWith({ parentId: '168' })
+    expect([vm.city, vm.area, vm.areaIndex, vm.shopInfo.addressId]).toEqual(['深圳市', '福田区', 0, 1681])
+    expect([vm.shopClassify, vm.shopInfo.shopClassifyId, vm.classifyIndex]).toEqual(['一类维修', 5, 0])
+  })
+
+  it('an empty class list leaves the class unset, so "下一步" stops there', async () => {
+    api.apiGoodReturnShopClassify.mockImplementation(() => ok([]))
+    const { vm } = await open()
+    vm.shopInfo.name = '店'
+    await vm.toNext()
+    expect(fakeUni().modals.at(-1)?.options).toMatchObject({ title: '', content: '请选择门店服务认证' })
+  })
+
+  it.each([
+    ['classes', 'apiGoodReturnShopClassify', '获取服务认证'],
+    ['districts', 'apiGoodFindAllCityDetail', '获取城区']
+  ] as const)('refused %s show "%s" and change nothing', async (_n, fn, title) => {
+    const { vm, show } = await open()
+    api[fn].mockImplementation(() => refused('维护中'))
+    fakeUni().storage.set('shopApplyCityId', '168')
+    await show()
+    expect(fakeUni().modals.map((m) => m.options.title)).toEqual([title])
+    expect(vm.shopInfo.shopClassifyId).toBe(5)
+  })
+})
+
+describe('pictures and 下一步', () => {
+  const upload = (urls: string[]) => {
+    fakeUni().results.chooseImage.push({ tempFilePaths: ['blob:x'] })
+    fakeUni().uploads.once('https://gw.test/uaa/api/ut-files/uploadShoppingPic', { data: JSON.stringify({ code: 200, data: urls }) })
+  }
+
+  it('a tile takes the first URL and a new upload replaces it; a reply without URLs keeps it', async () => {
+    const { vm } = await open()
+    upload(['https://img.test/1.png'])
+    await vm.toImageUpload('identityCardImageA')
+    upload(['https://img.test/2.png', 'https://img.test/3.png'])
+    await vm.toImageUpload('identityCardImageA')
+    upload([])
+    await vm.toImageUpload('identityCardImageA')
+    expect(vm.identityCardImageA).toBe('https://img.test/2.png')
+    expect(fakeUni().calls.chooseImage[0].sourceType).toEqual(['camera', 'album'])
+  })
+
+  it('writes the record under applyShopInfo and then opens the account page', async () => {
+    const { vm } = await open()
+    Object.assign(vm.shopInfo, { name: '店', address: '路', mobile: '020', contacts: '张', telephone: '139' })
+    Object.assign(vm, { identityCardImageA: 'a', identityCardImageB: 'b', businessLicenseImage: 'l' })
+    vm.onTimeChange('operatEndTime', { detail: { value: '21:30' } })
+    vm.onAttrChange({ detail: { value: 2 } })
+    vm.onQualChange({ detail: { value: 1 } })
+    await vm.toNext()
+    expect(fakeUni().storage.get('applyShopInfo')).toMatchObject({
+      name: '店',
+      shopClassifyId: 5,
+      addressId: 174,
+      operatStartTime: '00:00',
+      operatEndTime: '21:30',
+      attribute: 3,
+      qualification: 2,
+      identityCardImage: 'a,b',
+      businessLicenseImage: 'l',
+      lon: '113.335367',
+      lat: '23.13559'
+    })
+    expect(fakeUni().nav).toEqual([{ type: 'navigateTo', url: '/storePages/seller/applyPassword' }])
+    expect([vm.attributeName, vm.qualificationName]).toEqual(['连锁加盟', '二类'])
+  })
+})
