@@ -3,8 +3,10 @@ import type { SandboxContext } from '../context'
 import type { MallStore } from './common'
 import { registerMallAddresses } from './addresses'
 import { registerMallCart } from './cart'
+import { registerMallControl } from './control'
 import { registerMallGoods } from './goods'
 import { registerMallOrders } from './orders'
+import { registerMallReturns } from './returns'
 import { createMallState } from './state'
 
 /**
@@ -18,4 +20,6 @@ export function registerMall(app: FastifyInstance, ctx: SandboxContext, resets: 
   registerMallCart(app, ctx, mall)
   registerMallAddresses(app, ctx, mall)
   registerMallOrders(app, ctx, mall)
+  registerMallReturns(app, ctx, mall)
+  registerMallControl(app, mall)
 }

@@ -67,7 +67,7 @@ export function returnRow(ctx: SandboxContext, state: MallState, r: MallReturnRe
 }
 
 /** One page of rows from 1, newest first; null for paging values that are not usable. */
-function pageOf<T extends { createTime: number; id: number }>(rows: T[], q: Query): T[] | null {
+export function pageOf<T extends { createTime: number; id: number }>(rows: T[], q: Query): T[] | null {
   return pageFrom1(rows.slice().sort((a, b) => b.createTime - a.createTime || b.id - a.id), q.pageNumber, q.pageSize)
 }
 
@@ -280,11 +280,5 @@ export function registerMallOrders(app: FastifyInstance, ctx: SandboxContext, ma
     const o = mall.state.orders.find(x => x.id === id && x.consumerId === driver.id)
     if (!o) return refuse('订单不存在')
     return done(orderRow(ctx, o))
-  }))
-
-  app.post(`${ORDER_BASE}/api/app/order/returnOrderList.json`, signedIn(ctx, (_req, driver, q) => {
-    const slice = pageOf(mall.state.returns.filter(r => r.consumerId === driver.id), q)
-    if (!slice) return refuse('分页参数有误')
-    return done(slice.map(r => returnRow(ctx, mall.state, r)))
   }))
 }
