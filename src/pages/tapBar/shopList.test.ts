@@ -6,6 +6,7 @@ import {
   cityIdOf,
   mergePage,
   readReply,
+  readShopPage,
   serviceClassChoices,
   shopCards,
   sortLabel,
@@ -51,6 +52,11 @@ describe('replies', () => {
     ['an unreadable body', { status: 200, data: 'oops' }, { kind: 'refused', status: undefined, message: '' }]
   ])('%s', (_name, reply, outcome) => {
     expect(readReply(reply)).toEqual(outcome)
+  })
+
+  it('reads "no rows" of a shop list as an empty page', () => {
+    expect(readShopPage({ status: 200, data: { status: 5000001, message: '暂无店铺', data: null } })).toEqual({ kind: 'ok', data: [] })
+    expect(readShopPage({ status: 200, data: { status: 400, message: 'x', data: null } })).toMatchObject({ kind: 'refused' })
   })
 
   it('takes the city id only from a city record', () => {

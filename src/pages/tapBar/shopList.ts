@@ -164,6 +164,12 @@ export function readReply(reply: unknown): Outcome {
   return { kind: 'refused', status: body.status, message: text(body.message) }
 }
 
+/** A shop list reply: "no rows" (5000001) is read as an empty page. */
+export function readShopPage(reply: unknown): Outcome {
+  const outcome = readReply(reply)
+  return outcome.kind === 'refused' && outcome.status === 5000001 ? { kind: 'ok', data: [] } : outcome
+}
+
 export const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 /** "全部" (id 0) followed by the districts sent. */
