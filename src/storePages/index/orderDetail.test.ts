@@ -1,0 +1,173 @@
+import QRCode from 'qrcode'
+import { fakeUni, flush } from '@/test-support/fake-uni'
+import { chargedText, detailLabel, qrImageOf, writeOffQrText } from './orderDetail'
+import OrderDetail from './orderDetail.vue'
+import { mountStorePage, requestError, storeReply } from './ordersTesting'
+
+const api = vi.hoisted(() => ({ apiOrderViewOrder: vi.fn() }))
+vi.mock('@/api/storeApi', () => api)
+
+const order = (status: number, extra: object = {}) => ({
+  id: 8002,
+  shopId: 502,
+  status,
+  shopName: '车邦养护中心',
+  image: '',
+  mealName: '标准套餐',
+  serviceName: '全车打蜡',
+  price: '128.00',
+  number: 1,
+  totalPrice: '128.00',
+  totalFee: '120.00',
+  userNickname: '车主',
+  userPhone: '13800138000',
+  orderSn: 'FW202400008002',
+  userRemark: '-',
+  createTime: '2026-12-30 10:00:00',
+  payTime: '2026-12-30 10:01:00',
+  ...extra
+})
+
+describe('the write-off code and labels', () => {
+  it('writes {"orderId","shopId","from":"scan"} compactly, ids in the type they came in', () => {
+    expect(writeOffQrText({ id: 1024, shopId: 7 })).toBe('{"orderId":1024,"shopId":7,"from":"scan"}')
+    expect(writeOffQrText({ id: '1024', shopId: '7' })).toBe('{"orderId":"1024","shopId":"7","from":"scan"}')
+  })
+
+  it('draws the code of the text it is given', async () => {
+    const text = writeOffQrText({ id: 1, shopId: 2 })
+    const expected = await QRCode.toString(text, { type: 'svg', errorCorrectionLevel: 'M', margin: 1 })
+    expect(decodeURIComponent((await qrImageOf(text)).split(',')[1])).toBe(expected)
+    expect(await qrImageOf('')).toBe('')
+  })
+
+  it.each([
+    [1, '待支付'],
+    [2, '待使用'],
+    [3, '待评价'],
+    [7, '待买家处理'],
+    [9, '退款关闭'],
+    [10, ''],
+    [undefined, '']
+  ])('status %j reads %j', (status, label) => {
+    expect(detailLabel(status)).toBe(label)
+  })
+
+  it.each([
+    [{ totalFee: '120.00', totalPrice: '128.00' }, '120.00'],
+    [{ totalFee: '', totalPrice: '128.00' }, '128.00'],
+    [{ totalFee: 0, totalPrice: '128.00' }, '128.00'],
+    [{ totalPrice: '128.00' }, '128.00']
+  ])('总计 of %j is %s', (amounts, text) => {
+    expect(chargedText(amounts)).toBe(text)
+  })
+})
+
+describe('the order detail', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    api.apiOrderViewOrder.mockReset()
+  })
+
+  async function open(query: Record<string, string> = { orderId: '8002' }) {
+    const page = mountStorePage(OrderDetail)
+    page.load(query)
+    await vi.advanceTimersByTimeAsync(0)
+    return page
+  }
+
+  it('shows an order awaiting its write-off with its code, follows it every 500 ms and stops after the write-off', async () => {
+    api.apiOrderViewOrder.mockResolvedValueOnce(storeReply(2000000, order(2)))
+    const page = await open()
+    expect(api.apiOrderViewOrder).toHaveBeenCalledWith({ id: '8002', sessionId: 'a' })
+    expect(page.vm.qrVal).toBe('{"orderId":8002,"shopId":502,"from":"scan"}')
+    expect(page.text()).toContain('待使用')
+    expect(page.text()).toContain('向门店出示二维码即可享受服务')
+    expect(page.text()).toContain('总计￥120.00')
+
+    // a poll reply with other values does not rebuild the code
+    api.apiOrderViewOrder.mockResolvedValueOnce(storeReply(2000000, order(2, { shopId: 999 })))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(page.vm.qrVal).toBe('{"orderId":8002,"shopId":502,"from":"scan"}')
+
+    api.apiOrderViewOrder.mockResolvedValue(storeReply(2000000, order(3)))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(page.text()).toContain('待评价')
+    expect(page.text()).not.toContain('向门店出示二维码')
+    await vi.advanceTimersByTimeAsync(500)
+    const calls = api.apiOrderViewOrder.mock.calls.length
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(api.apiOrderViewOrder.mock.calls.length).toBe(calls)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('stops at the first tick for an unpaid order, and shows "未支付" for an empty pay time', async () => {
+    api.apiOrderViewOrder.mockResolvedValue(storeReply(2000000, order(1, { payTime: '', totalFee: 0 })))
+    const page = await open()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(api.apiOrderViewOrder).toHaveBeenCalledTimes(1)
+    expect(page.text()).toContain('付款时间：未支付')
+    expect(page.text()).toContain('总计￥128.00')
+    expect(page.text()).not.toContain('向门店出示二维码')
+  })
+
+  it('keeps following when the first reply is slower than a tick', async () => {
+    api.apiOrderViewOrder.mockImplementationOnce(() => new Promise((r) => setTimeout(() => r(storeReply(2000000, order(2))), 800)))
+    api.apiOrderViewOrder.mockResolvedValue(storeReply(2000000, order(3)))
+    const page = await open()
+    await vi.advanceTimersByTimeAsync(800)
+    expect(page.vm.qrVal).not.toBe('')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(api.apiOrderViewOrder).toHaveBeenCalledTimes(2)
+    expect(page.text()).toContain('待评价')
+  })
+
+  it('shows a refusal as a toast, keeps the order and goes on following it', async () => {
+    api.apiOrderViewOrder.mockResolvedValueOnce(storeReply(2000000, order(2))).mockResolvedValueOnce(storeReply(400, null, '订单不存在')).mockResolvedValueOnce(requestError())
+    const page = await open()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fakeUni().toasts).toEqual([{ title: '获取服务订单详情订单不存在', icon: 'none' }])
+    expect(page.text()).toContain('待使用')
+    expect(vi.getTimerCount()).toBe(1)
+    page.unload()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('never lets a late reply of an earlier tick bring the code back', async () => {
+    api.apiOrderViewOrder
+      .mockResolvedValueOnce(storeReply(2000000, order(2)))
+      .mockImplementationOnce(() => new Promise((r) => setTimeout(() => r(storeReply(2000000, order(2))), 700)))
+      .mockResolvedValueOnce(storeReply(2000000, order(3)))
+    const page = await open()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.text()).toContain('待评价')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(page.text()).toContain('待评价')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('copies the order number', async () => {
+    vi.useRealTimers()
+    api.apiOrderViewOrder.mockResolvedValue(storeReply(2000000, order(4)))
+    const page = mountStorePage(OrderDetail)
+    page.load({ orderId: '8002' })
+    await flush()
+    await page.wrapper.find('.copy').trigger('tap')
+    await flush()
+    expect(fakeUni().calls.setClipboardData[0]).toMatchObject({ data: 'FW202400008002' })
+    expect(fakeUni().toasts).toEqual([{ title: '复制成功' }])
+    page.unload()
+  })
+
+  it.each([
+    ['payResult', true, [{ type: 'navigateTo', url: '/storePages/index/orders?from=payResult' }]],
+    ['', false, []]
+  ])('back with from=%j stops the follow and opens %j', async (from, kept, nav) => {
+    api.apiOrderViewOrder.mockResolvedValue(storeReply(2000000, order(2)))
+    const page = await open({ orderId: '8002', from })
+    expect(page.back()).toBe(kept)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(fakeUni().nav).toEqual(nav)
+  })
+})

@@ -1,0 +1,158 @@
+import { fakeUni, flush } from '@/test-support/fake-uni'
+import { balanceOfReply, balanceYuan, payOnce } from './orderPay'
+import OrderPay from './orderPay.vue'
+import OrderPayResult from './orderPayResult.vue'
+import { mountStorePage, requestError, storeReply } from './ordersTesting'
+
+const api = vi.hoisted(() => ({ apiAppUserInfo: vi.fn(), apiOrderPayOrder: vi.fn() }))
+const payment = vi.hoisted(() => ({ requestPayment: vi.fn() }))
+vi.mock('@/api/storeApi', () => api)
+vi.mock('@/platform/payment', () => payment)
+
+const CANCEL = { errMsg: 'requestPayment:fail cancel' }
+const profile = (balance: unknown) => ({ status: 200, data: { code: 200, msg: '', data: { id: 1, balance } } })
+
+describe('the balance in yuan', () => {
+  it.each([
+    [150, '1.5'],
+    [100, '1'],
+    [123, '1.23'],
+    [5, '0.05'],
+    [0, '0'],
+    [undefined, ''],
+    ['x', '']
+  ])('%j cents show as %j', (cents, text) => {
+    expect(balanceYuan(cents)).toBe(text)
+  })
+
+  it('stays empty for a reply without a profile', () => {
+    expect(balanceOfReply(profile(250))).toBe('2.5')
+    expect(balanceOfReply({ status: 200, data: { code: 500, msg: 'x', data: null } })).toBe('')
+    expect(balanceOfReply(requestError())).toBe('')
+  })
+})
+
+describe('paying once', () => {
+  const request = (payType: number) => ({ id: '9001', sessionId: 'tok', payType })
+
+  it.each([
+    ['WeChat Pay paid', 1, storeReply(2000000, { orderNum: 'N1' }), undefined, 'success', 'wxpay'],
+    ['Alipay cancelled', 2, storeReply(2000000, { orderNum: 'N1' }), CANCEL, 'fail', 'alipay'],
+    ['a refused pay request still starts the payment', 1, storeReply(400, 'info'), CANCEL, 'fail', 'wxpay']
+  ])('%s', async (_, payType, reply, payErr, outcome, provider) => {
+    const requestPayment = vi.fn(() => (payErr ? Promise.reject(payErr) : Promise.resolve({})))
+    expect(await payOnce(request(payType), { payOrder: async () => reply, requestPayment })).toBe(outcome)
+    expect(requestPayment).toHaveBeenCalledWith({ provider, orderInfo: (reply.data as { data: unknown }).data })
+  })
+
+  it.each([
+    [storeReply(2000000), 'success'],
+    [storeReply(400, null, '余额不足'), 'fail'],
+    [requestError(), null]
+  ])('the balance: %j gives %j without a phone payment', async (reply, outcome) => {
+    const requestPayment = vi.fn()
+    expect(await payOnce(request(3), { payOrder: async () => reply, requestPayment })).toBe(outcome)
+    expect(requestPayment).not.toHaveBeenCalled()
+  })
+
+  it('starts no payment when the pay request fails', async () => {
+    const requestPayment = vi.fn()
+    expect(await payOnce(request(1), { payOrder: async () => requestError(1), requestPayment })).toBeNull()
+    expect(requestPayment).not.toHaveBeenCalled()
+  })
+})
+
+describe('the payment page', () => {
+  afterEach(() => [...Object.values(api), payment.requestPayment].forEach((f) => f.mockReset()))
+
+  async function open(query = { orderId: '9001', orderPrice: '79.80' }) {
+    const page = mountStorePage(OrderPay)
+    page.load(query)
+    await flush()
+    return page
+  }
+
+  it('shows the amount, the balance and WeChat Pay chosen; a paid order replaces the page by the success result', async () => {
+    api.apiAppUserInfo.mockResolvedValue(profile(5))
+    api.apiOrderPayOrder.mockResolvedValue(storeReply(2000000, { orderNum: 'N1' }))
+    let paid: (v: unknown) => void = () => {}
+    payment.requestPayment.mockReturnValue(new Promise((r) => (paid = r)))
+    const page = await open()
+    expect(page.text()).toContain('需支付￥79.80')
+    expect(page.text()).toContain('余额（￥0.05）')
+    const rows = page.wrapper.findAll('.method')
+    expect(rows.map((r) => r.find('.choice').attributes('src'))).toEqual([
+      '/static/store/common_ic_choice_big_s.png',
+      '/static/store/common_ic_choice_big_n.png',
+      '/static/store/common_ic_choice_big_n.png'
+    ])
+    await page.wrapper.find('.confirm').trigger('tap')
+    await page.wrapper.find('.confirm').trigger('tap')
+    await flush()
+    expect(api.apiOrderPayOrder).toHaveBeenCalledTimes(1)
+    expect(api.apiOrderPayOrder).toHaveBeenCalledWith({ id: '9001', sessionId: 'a', payType: 1 })
+    paid({ errMsg: 'requestPayment:ok' })
+    await flush()
+    expect(fakeUni().nav).toEqual([{ type: 'redirectTo', url: '/storePages/index/orderPayResult?result=success&orderId=9001' }])
+  })
+
+  it('opens the failure result on top for a refused balance payment and pays again with the same method', async () => {
+    api.apiAppUserInfo.mockResolvedValue(profile(100))
+    api.apiOrderPayOrder.mockResolvedValue(storeReply(400, null, '余额不足'))
+    const page = await open()
+    expect(page.text()).toContain('余额（￥1）')
+    await page.wrapper.findAll('.method')[2].trigger('tap')
+    await page.wrapper.find('.confirm').trigger('tap')
+    await flush()
+    expect(fakeUni().nav).toEqual([{ type: 'navigateTo', url: '/storePages/index/orderPayResult?result=fail' }])
+    expect(fakeUni().modals).toEqual([])
+    await page.wrapper.find('.confirm').trigger('tap')
+    await flush()
+    expect(api.apiOrderPayOrder).toHaveBeenLastCalledWith({ id: '9001', sessionId: 'a', payType: 3 })
+    expect(api.apiOrderPayOrder).toHaveBeenCalledTimes(2)
+    expect(payment.requestPayment).not.toHaveBeenCalled()
+  })
+
+  it('leaves the balance empty without a profile, and its back key opens the store list on the payment road', async () => {
+    api.apiAppUserInfo.mockResolvedValue(requestError())
+    const page = await open()
+    expect(page.text()).toContain('余额（￥）')
+    expect(page.back()).toBe(true)
+    expect(fakeUni().nav).toEqual([{ type: 'navigateTo', url: '/pages/tapBar/shop?from=payResult' }])
+  })
+})
+
+describe('the result page', () => {
+  it.each([
+    ['success', '付款成功', ['查看订单', '返回首页']],
+    ['fail', '付款失败', ['重新支付']],
+    ['other', '', []]
+  ])('result %s shows %j', (result, words, buttons) => {
+    const page = mountStorePage(OrderPayResult)
+    page.load({ result, orderId: '9001' })
+    return page.vm.$nextTick().then(() => {
+      expect(page.wrapper.find('.words').exists() ? page.wrapper.find('.words').text() : '').toBe(words)
+      expect(page.wrapper.findAll('.button').map((b) => b.text())).toEqual(buttons)
+    })
+  })
+
+  it('leads on: the order detail and the store list on the road, back to the payment page for a retry', async () => {
+    const ok = mountStorePage(OrderPayResult)
+    ok.load({ result: 'success', orderId: '9001' })
+    await ok.vm.$nextTick()
+    const [view, home] = ok.wrapper.findAll('.button')
+    await view.trigger('tap')
+    await home.trigger('tap')
+    expect(ok.back()).toBe(true)
+    const failed = mountStorePage(OrderPayResult)
+    failed.load({ result: 'fail' })
+    await failed.vm.$nextTick()
+    await failed.wrapper.find('.button').trigger('tap')
+    expect(fakeUni().nav).toEqual([
+      { type: 'navigateTo', url: '/storePages/index/orderDetail?from=payResult&orderId=9001' },
+      { type: 'navigateTo', url: '/pages/tapBar/shop?from=payResult' },
+      { type: 'navigateTo', url: '/pages/tapBar/shop?from=payResult' },
+      { type: 'navigateBack', delta: 1 }
+    ])
+  })
+})

@@ -1,0 +1,71 @@
+// Payment page: the balance in yuan, the pay request, the phone payment and
+// which result page follows.
+import type { PayOrderRequest } from '@/api/types'
+import type { PayProvider } from '@/platform/payment'
+import { STORE_OK, storeBody } from './ordersCommon'
+
+export const PAY_WECHAT = 1
+export const PAY_ALIPAY = 2
+export const PAY_BALANCE = 3
+
+export const RESULT_PAGE = '/storePages/index/orderPayResult'
+
+/** Cents as the shortest decimal of yuan (150 → "1.5", 100 → "1", 5 → "0.05"); "" when not a number. */
+export function balanceYuan(cents: unknown): string {
+  if (cents === null || cents === undefined || cents === '') return ''
+  const n = Number(cents)
+  return Number.isFinite(n) ? String(n / 100) : ''
+}
+
+/** The balance out of a profile reply; "" when the reply carries no profile. */
+export function balanceOfReply(reply: unknown): string {
+  const body = reply && typeof reply === 'object' ? (reply as { data?: { data?: unknown } }).data : undefined
+  const profile = body && typeof body === 'object' ? body.data : undefined
+  if (!profile || typeof profile !== 'object') return ''
+  return balanceYuan((profile as { balance?: unknown }).balance)
+}
+
+export function providerOf(payType: number): PayProvider | null {
+  if (payType === PAY_WECHAT) return 'wxpay'
+  if (payType === PAY_ALIPAY) return 'alipay'
+  return null
+}
+
+export function payRequest(orderId: string, sessionId: string, payType: number): PayOrderRequest {
+  return { id: orderId, sessionId, payType }
+}
+
+export type PayOutcome = 'success' | 'fail' | null
+
+export interface PayDeps {
+  payOrder: (request: PayOrderRequest) => Promise<unknown>
+  requestPayment: (options: { provider: PayProvider; orderInfo: unknown }) => Promise<unknown>
+}
+
+/**
+ * Pays the order: null when the pay request failed outright (nothing follows);
+ * for the phone payments the reply's `data` is handed on whatever its status,
+ * for the balance the reply's status decides.
+ */
+export async function payOnce(request: PayOrderRequest, deps: PayDeps): Promise<PayOutcome> {
+  const body = storeBody(await deps.payOrder(request))
+  if (!body) return null
+  const provider = providerOf(Number(request.payType))
+  if (!provider) return body.status === STORE_OK ? 'success' : 'fail'
+  try {
+    await deps.requestPayment({ provider, orderInfo: body.data })
+    return 'success'
+  } catch {
+    return 'fail'
+  }
+}
+
+export function resultUrl(outcome: 'success' | 'fail', orderId: string): string {
+  return outcome === 'success' ? `${RESULT_PAGE}?result=success&orderId=${encodeURIComponent(orderId)}` : `${RESULT_PAGE}?result=fail`
+}
+
+/** Success replaces the payment page by the result; failure opens the result on top of it. */
+export function showResult(outcome: PayOutcome, orderId: string): void {
+  if (outcome === 'success') uni.redirectTo({ url: resultUrl('success', orderId) })
+  else if (outcome === 'fail') uni.navigateTo({ url: resultUrl('fail', orderId) })
+}
