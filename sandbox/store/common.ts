@@ -15,7 +15,7 @@ export const REFUSED = 400
 
 export const storeReply = (status: number, message: string, data: unknown = null) => ({ status, message, data })
 export const ok = (data: unknown = null, message = '成功') => storeReply(OK, message, data)
-export const refuse = (message: string, status = REFUSED) => storeReply(status, message, null)
+export const refuse = (message: string, status = REFUSED) => ({ status, message, msg: message, data: null })
 
 export type Values = Record<string, string | undefined>
 

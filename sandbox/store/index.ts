@@ -4,9 +4,10 @@ import { registerStoreBrowse } from './browse'
 import { registerStoreCashier } from './cashier'
 import { registerStoreCities } from './cities'
 import type { StoreDb } from './common'
+import { registerStoreMerchant } from './merchant'
 import { registerStoreOrders } from './orders'
 import { registerStoreShops } from './shops'
-import { createStoreSeed } from './state'
+import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE, createStoreSeed } from './state'
 
 export { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from './state'
 
@@ -22,9 +23,11 @@ export function registerStore(app: FastifyInstance, ctx: SandboxContext, resets:
       done(null, Object.fromEntries(new URLSearchParams(String(text))))
     })
   }
+  ctx.log(`Demo merchant: phone ${DEMO_MERCHANT_PHONE}, password ${DEMO_MERCHANT_PASSWORD}`)
   registerStoreCities(app)
   registerStoreShops(app, db)
   registerStoreBrowse(app, db)
   registerStoreOrders(app, db)
   registerStoreCashier(app, db)
+  registerStoreMerchant(app, db)
 }

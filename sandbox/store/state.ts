@@ -149,7 +149,7 @@ export interface Merchant {
 export interface FinanceRow {
   id: number
   shopId: number
-  /** 1 income, 2 refund, 3 withdrawal */
+  /** 1 income, 2 expense */
   type: number
   amount: number
   orderSn: string
@@ -178,8 +178,9 @@ export interface Advertisement {
 export interface MerchantSms {
   phone: string
   code: string
-  purpose: string
   sentAt: number
+  /** checked with the gateway's code check and not yet discarded */
+  verified: boolean
 }
 
 export interface StoreState {
@@ -195,6 +196,7 @@ export interface StoreState {
   finance: FinanceRow[]
   applications: JoinApplication[]
   ads: Advertisement[]
+  sms: MerchantSms[]
   nextId: number
 }
 
@@ -376,15 +378,18 @@ function finance(now: number): FinanceRow[] {
   for (let month = 0; month < 4; month++) {
     const d = new Date(now)
     d.setDate(1)
-    d.setHours(10, 0, 0, 0)
+    d.setHours(0, 0, 0, 0)
     d.setMonth(d.getMonth() - month)
     const start = d.getTime()
-    for (let k = 0; k < 4 - (month === 3 ? 2 : 0); k++) {
+    const count = month === 3 ? 2 : 4
+    for (let k = 0; k < count; k++) {
       id += 1
-      const type = k === 2 ? 2 : k === 3 ? 3 : 1
+      const type = k >= 2 ? 2 : 1
+      // this month's rows lie between its first day and now; earlier months' rows every other day
+      const time = month === 0 ? start + Math.floor(((now - start) * (k + 1)) / (count + 1)) : start + k * 2 * DAY + 10 * 3600 * 1000
       rows.push({
-        id, shopId: DEMO_MERCHANT_SHOP_ID, type, amount: [12800, 3990, 8800, 50000][k] + month * 100,
-        orderSn: orderSn(8100 + id), title: type === 1 ? '订单收入' : type === 2 ? '订单退款' : '提现', time: start + k * 2 * DAY
+        id, shopId: DEMO_MERCHANT_SHOP_ID, type, amount: [12800, 3990, 8800, 3990][k] + month * 100,
+        orderSn: orderSn(8100 + id), title: type === 1 ? '订单收入' : '订单退款', time
       })
     }
   }
@@ -415,6 +420,7 @@ export function createStoreSeed(base: string, now = Date.now()): StoreState {
     finance: finance(now),
     applications: [],
     ads: ads(base),
+    sms: [],
     nextId: 20000
   }
 }
