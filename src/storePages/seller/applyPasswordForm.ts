@@ -1,0 +1,128 @@
+// The account step of the application to join: SMS code on the gateway, the
+// checks of "申请", the consumer account the merchant is tied to, and the
+// application itself.
+
+import { baseUrl } from '@/api/configs'
+import { REQUEST_TIMEOUT, encodeQuery } from '@/api/core'
+import { apiAppFindAllByAccountOfUid, apiAppRegistryForAppStore, apiAppUserInfo } from '@/api/storeApi'
+import type { Id } from '@/api/types'
+import { textOf } from './applyStore'
+
+export const SEND_CODE_PATH = '/uaa/api/store/sendRegistryMessage'
+export const CHECK_CODE_PATH = '/uaa/api/ut-consumers/getRegistryContrast'
+export const DISCARD_CODE_PATH = '/uaa/api/ut-consumers/delRegistryMessage'
+export const CODE_IDLE = '发送验证码'
+export const COUNTDOWN_SECONDS = 60
+export const AGREEMENT_PAGE = '/storePages/seller/agreement'
+export const LOGIN_PAGE = '/storePages/seller/login'
+
+export const EYE_HIDDEN = '/static/store/login_icon_mima_n.png'
+export const EYE_SHOWN = '/static/store/login_icon_mima_s.png'
+export const TICK_ON = '/static/store/common_ic_choice_big_s.png'
+export const TICK_OFF = '/static/store/common_ic_choice_big_n.png'
+
+const PHONE_PATTERN = /^1[34578]\d{9}$/
+
+/** The send button's problem with the phone, or null when a code can be asked for. */
+export function sendCodeProblem(phone: string): string | null {
+  if (!phone) return '请输入手机号'
+  if (!PHONE_PATTERN.test(phone)) return '请输入正确手机号'
+  return null
+}
+
+export interface AccountFields {
+  phone: string
+  password: string
+  confirmPassword: string
+  hasAgree: boolean
+}
+
+/** The checks of "申请" in order; the code and the phone's form are left to the gateway. */
+export function applyAccountProblem(f: AccountFields): string | null {
+  if (!f.phone) return '请输入手机号'
+  if (!f.password) return '请输入密码'
+  if (!f.confirmPassword) return '请输入确认密码'
+  if (f.password !== f.confirmPassword) return '密码与确认密码不一致'
+  if (!f.hasAgree) return '未同意用户协议'
+  return null
+}
+
+export interface GatewayAnswer {
+  statusCode: number
+  body: Record<string, unknown> | null
+}
+
+/** A request straight to the gateway, without token or body; null when it fails. */
+export function gatewayCall(method: 'GET' | 'POST', path: string, query: Record<string, string>): Promise<GatewayAnswer | null> {
+  return new Promise((resolve) => {
+    uni.request({
+      url: `${baseUrl}${path}?${encodeQuery(query)}`,
+      method,
+      timeout: REQUEST_TIMEOUT,
+      success: (res: { statusCode: number; data: unknown }) => {
+        let body = res.data
+        if (typeof body === 'string') {
+          try {
+            body = JSON.parse(body)
+          } catch {
+            body = null
+          }
+        }
+        resolve({ statusCode: res.statusCode, body: body && typeof body === 'object' ? (body as Record<string, unknown>) : null })
+      },
+      fail: () => resolve(null)
+    })
+  })
+}
+
+const OK = 2000000
+
+export type SendOutcome = { sent: true } | { sent: false; title: string; content: string }
+
+export async function sendCode(phone: string): Promise<SendOutcome> {
+  const answer = await gatewayCall('POST', SEND_CODE_PATH, { account: phone })
+  if (answer?.statusCode === 200 && Number(answer.body?.status) === OK) return { sent: true }
+  if (answer?.statusCode === 200) return { sent: false, title: '发送验证码', content: textOf(answer.body?.msg) }
+  return { sent: false, title: '发送验证码', content: '请求失败' }
+}
+
+/** null when the code is valid, else the toast text. */
+export async function checkCode(phone: string, code: string): Promise<string | null> {
+  const answer = await gatewayCall('GET', CHECK_CODE_PATH, { tel: phone, code })
+  const body = answer?.body
+  if (body && Number(body.code) === 200 && Number(body.status) === OK) return null
+  if (answer?.statusCode === 200) return `验证验证码${textOf(body?.msg)}`
+  return '验证验证码请求失败'
+}
+
+export function discardCode(phone: string): Promise<unknown> {
+  return gatewayCall('POST', DISCARD_CODE_PATH, { tel: phone })
+}
+
+export interface Consumer {
+  id: Id
+  nickname: string
+}
+
+function dataOf(reply: unknown): Record<string, unknown> | null {
+  const body = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined
+  const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
+  return data && typeof data === 'object' ? (data as Record<string, unknown>) : null
+}
+
+/**
+ * The consumer account the merchant is tied to: the signed-in driver's, else
+ * the account of the phone number, else a new one with the merchant password.
+ * null when a reply carries no data.
+ */
+export async function findConsumer(signedIn: boolean, phone: string, password: string): Promise<Consumer | null> {
+  if (signedIn) {
+    const profile = dataOf(await apiAppUserInfo())
+    return profile ? { id: profile.id as Id, nickname: textOf(profile.nickname) } : null
+  }
+  const found = dataOf(await apiAppFindAllByAccountOfUid({ tel: phone }))
+  if (!found) return null
+  if (found.uid !== undefined && found.uid !== null && found.uid !== '') return { id: found.uid as Id, nickname: textOf(found.nickname) }
+  const created = dataOf(await apiAppRegistryForAppStore({ tel: phone, pwd: password }))
+  return created ? { id: created.id as Id, nickname: textOf(created.nickname) } : null
+}
