@@ -86,3 +86,20 @@ describe('the mall cart', () => {
     expect((await cart()).map((r: { number: number }) => r.number)).toEqual([1, 2, 1])
   })
 })
+
+describe('the mall state', () => {
+  it('belongs to one sandbox: another sandbox keeps its own cart, and a reset brings the seed back', async () => {
+    const other = await openMall()
+    try {
+      await freshMall(other)
+      await add({ number: 2 })
+      expect(await cart()).toHaveLength(4)
+      expect((await other.order('/api/app/user/cart/getCart.json', { pageNumber: 1, pageSize: 20 })).data).toHaveLength(3)
+      m.c.sandbox.reset()
+      m.token = (await m.c.login()).access_token
+      expect(await cart()).toHaveLength(3)
+    } finally {
+      await other.c.sandbox.close()
+    }
+  })
+})
