@@ -1,0 +1,189 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { currentPage, demoToken, modal, openApp, tapText, toastText, waitForRoute, type AppSession } from './harness'
+
+const LIST = '/mallPages/user/order_list/order_list'
+
+let app: AppSession
+afterEach(async () => app?.close())
+
+/** Opens a page with the demo driver signed in, as after a sign-in. */
+async function openSignedIn(path: string): Promise<AppSession> {
+  const session = await openApp()
+  const token = await demoToken(session.sandbox)
+  await session.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
+  await session.page.goto(`${session.sandbox.url}/#${path}`)
+  await session.page.reload()
+  await waitForRoute(session.page, path)
+  return session
+}
+
+const top = (page: Page) => currentPage(page)
+const rows = (page: Page) => top(page).locator('.ol-row')
+
+async function chooseTab(page: Page, label: string) {
+  await top(page).locator('.ol-tab', { hasText: new RegExp(`^${label}$`) }).tap()
+  await expect.poll(() => top(page).locator('.ol-tab--active').innerText()).toBe(label)
+}
+
+async function statuses(page: Page): Promise<string[]> {
+  return (await rows(page).locator('.ol-row__status').allInnerTexts()).map((t) => t.trim())
+}
+
+async function tapRowButton(page: Page, row: number, label: string) {
+  await rows(page).nth(row).locator('.ol-btn', { hasText: new RegExp(`^${label}$`) }).tap()
+}
+
+async function confirmDialog(page: Page, text: string) {
+  const dialog = top(page).locator('.confirm', { hasText: text }).locator('visible=true')
+  await dialog.waitFor()
+  await dialog.locator('.confirm__btn--confirm').tap()
+}
+
+/** Waits until the toast on screen shows this text (an earlier one may still be fading). */
+async function expectToast(page: Page, text: string) {
+  await expect.poll(() => toastText(page), { timeout: 8000 }).toBe(text)
+}
+
+async function waitForPage(page: Page, path: string) {
+  await expect.poll(() => top(page).getAttribute('data-page'), { timeout: 10000 }).toBe(path)
+}
+
+function pictureFile(name: string): string {
+  const png = Buffer.from(
+    '89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
+    'hex'
+  )
+  const file = join(tmpdir(), `mall-orders-e2e-${process.pid}-${name}`)
+  writeFileSync(file, png)
+  return file
+}
+
+describe('mall orders', () => {
+  it('lists the orders by status and the after-sales requests', async () => {
+    app = await openSignedIn(LIST)
+    const { page } = app
+    await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBe(12)
+    await chooseTab(page, '待付款')
+    await expect.poll(() => statuses(page)).toEqual(['待付款'])
+    expect(await rows(page).first().locator('.ol-btn').allInnerTexts()).toEqual(['取消订单', '付款'])
+    await chooseTab(page, '待评价')
+    await expect.poll(() => statuses(page)).toEqual(['待评价'])
+    await chooseTab(page, '退换货')
+    await expect.poll(() => rows(page).locator('.ol-row__sn').allInnerTexts()).toHaveLength(3)
+    expect((await rows(page).first().locator('.ol-row__sn').innerText()).startsWith('售后编号：')).toBe(true)
+  })
+
+  it('cancels an unpaid order and confirms the receipt of a shipped one', async () => {
+    app = await openSignedIn(LIST)
+    const { page } = app
+    await chooseTab(page, '待付款')
+    await expect.poll(() => statuses(page)).toEqual(['待付款'])
+    await tapRowButton(page, 0, '取消订单')
+    await confirmDialog(page, '确定要取消订单吗？')
+    await expectToast(page, '取消成功')
+    await expect.poll(() => top(page).locator('.ol-empty').innerText()).toContain('没有相关订单')
+
+    await chooseTab(page, '待收货')
+    await expect.poll(() => statuses(page)).toEqual(['待收货'])
+    await tapRowButton(page, 0, '确认收货')
+    await confirmDialog(page, '确定要收货吗？')
+    await expectToast(page, '确认成功')
+    await expect.poll(() => rows(page).count()).toBe(0)
+    await chooseTab(page, '待评价')
+    await expect.poll(() => rows(page).count()).toBe(2)
+  })
+
+  it('opens the detail of an order and writes a review', async () => {
+    app = await openSignedIn(LIST)
+    const { page } = app
+    await chooseTab(page, '待评价')
+    await expect.poll(() => statuses(page)).toEqual(['待评价'])
+    const sn = (await rows(page).first().locator('.ol-row__sn').innerText()).replace('订单编号：', '').trim()
+    await rows(page).first().locator('.ol-goods').first().tap()
+    await waitForPage(page, 'mallPages/user/order_list/details/details')
+    await expect.poll(() => top(page).locator('.od-status').innerText()).toBe('待评价')
+    expect(await top(page).locator('.od-sn').innerText()).toBe(`订单编号：${sn}`)
+    expect(await top(page).locator('.od-receiver').innerText()).toMatch(/^收货人: \S+/)
+    expect(await top(page).locator('.od-btn').allInnerTexts()).toEqual(['申请售后', '评价'])
+
+    await top(page).locator('.od-btn', { hasText: '评价' }).tap()
+    await waitForPage(page, 'mallPages/user/order_list/evaluate')
+    await expect.poll(() => top(page).locator('.ev-goods').count()).toBeGreaterThan(0)
+    await top(page).locator('.uni-rate__icon').nth(3).tap()
+    await top(page).locator('textarea').fill('包装完好，发货很快')
+    await tapText(page, '提交评价')
+    await expectToast(page, '提交成功')
+    await waitForPage(page, 'mallPages/user/order_list/details/details')
+  })
+
+  it('asks for a refund with a reason and a picture, then withdraws it from the after-sales detail', async () => {
+    app = await openSignedIn(LIST)
+    const { page } = app
+    await chooseTab(page, '待发货')
+    await expect.poll(() => statuses(page)).toEqual(['待发货'])
+    await tapRowButton(page, 0, '我要退款')
+    await waitForPage(page, 'mallPages/user/order_list/returns/returns')
+    await expect.poll(() => top(page).locator('.rf-option--chosen').innerText()).toContain('仅退款')
+    await top(page).locator('.rf-option', { hasText: '退货退款' }).tap()
+    expect(await top(page).locator('.rf-option--chosen').innerText()).toContain('仅退款')
+
+    await tapText(page, '提交')
+    await expectToast(page, '请上传凭证')
+
+    expect(await top(page).locator('.rf-reason').innerText()).toBe('不喜欢/不想要')
+    await top(page).locator('.rf-reason').tap()
+    const picker = page.locator('.uni-picker-container').locator('visible=true').first()
+    await picker.waitFor()
+    const items = picker.locator('.uni-picker-view-content > *')
+    await expect.poll(() => items.count()).toBe(6)
+    await items.nth(1).tap()
+    await page.waitForTimeout(400)
+    await picker.locator('.uni-picker-action-confirm').tap()
+    await expect.poll(() => top(page).locator('.rf-reason').innerText()).toBe('做工问题')
+
+    const chooser = page.waitForEvent('filechooser')
+    await top(page).locator('.rf-add').tap()
+    await (await chooser).setFiles(pictureFile('proof.png'))
+    await expect.poll(() => top(page).locator('image.rf-pic, uni-image.rf-pic').count()).toBe(1)
+
+    await tapText(page, '提交')
+    const ask = await modal(page)
+    expect([ask.title, ask.content]).toEqual(['提示', '是否确定退款？'])
+    await ask.confirm.tap()
+    await expectToast(page, '申请成功')
+    await waitForPage(page, 'mallPages/user/order_list/order_list')
+
+    await chooseTab(page, '退换货')
+    await expect.poll(() => rows(page).count()).toBe(4)
+    const fresh = rows(page).filter({ has: page.locator('.ol-btn', { hasText: '取消退换货' }) }).first()
+    await fresh.locator('.ol-row__head').tap()
+    await waitForPage(page, 'mallPages/user/order_list/refundSucess')
+    await expect.poll(() => top(page).locator('.as-reason').innerText()).toBe('退款/退货原因：做工问题')
+    expect(await top(page).locator('.as-type').innerText()).toBe('仅退款')
+    expect(await top(page).locator('.as-btn').allInnerTexts()).toEqual(['取消退换货', '联系客服'])
+
+    await top(page).locator('.as-btn', { hasText: '取消退换货' }).tap()
+    await confirmDialog(page, '确定要取消退款/退货吗？')
+    await expectToast(page, '取消成功')
+    await waitForPage(page, 'mallPages/user/order_list/order_list')
+    await expect.poll(() => rows(page).count()).toBe(3)
+  })
+
+  it('shows the banners and the category grid on the old mall front page', async () => {
+    app = await openApp({ path: '/pages/tabBar/home' })
+    const { page } = app
+    await waitForPage(page, 'pages/tabBar/home')
+    await expect.poll(() => top(page).locator('.mh-banner').count()).toBe(3)
+    await expect.poll(async () => (await top(page).locator('.mh-banner img, .mh-banner div').first().getAttribute('src')) ?? (await top(page).locator('.mh-banner').first().innerHTML())).toContain('mall-banner-1')
+    await expect.poll(() => top(page).locator('.mh-tile').count()).toBeGreaterThan(0)
+    const names = (await top(page).locator('.mh-tile__name').allInnerTexts()).map((t) => t.trim())
+    expect(names.every((n) => n !== '')).toBe(true)
+    if (names.length >= 9) expect([names[5], names.at(-1)]).toEqual(['车品超市', '更多'])
+    await top(page).locator('.mh-tile').first().tap()
+    await waitForPage(page, 'pages/tabBar/category')
+  })
+})
