@@ -75,3 +75,13 @@ describe('the mall address book', () => {
     expect(await list()).toHaveLength(2)
   })
 })
+
+describe('values given twice', () => {
+  it('count with their first value', async () => {
+    const r = await m.c.call('/mall/api-order/api/app/user/address/addAddress.json?' + new URLSearchParams([
+      ...Object.entries(NEW).map(([k, v]) => [k, String(v)]), ['receiver', '第二个']
+    ]), { method: 'POST', body: {}, headers: { sessionId: m.token } })
+    expect(r.json.status).toBe(2000000)
+    expect((await list()).map((a: { receiver: string }) => a.receiver)).toContain('王 & 五')
+  })
+})

@@ -29,7 +29,15 @@ export interface MallStore {
 }
 
 export type Query = Record<string, string | undefined>
-export const queryOf = (req: FastifyRequest): Query => (req.query ?? {}) as Query
+/** The query values of a request; a key given twice counts with its first value. */
+export function queryOf(req: FastifyRequest): Query {
+  const q: Query = {}
+  for (const [k, v] of Object.entries((req.query ?? {}) as Record<string, unknown>)) {
+    const first = Array.isArray(v) ? v[0] : v
+    q[k] = first === undefined || first === null ? undefined : String(first)
+  }
+  return q
+}
 
 /** A whole number from a query value, or null when it is absent or no whole number. */
 export function wholeOf(v: unknown): number | null {
