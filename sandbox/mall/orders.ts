@@ -6,7 +6,8 @@ import { goodsAndSku } from './cart'
 import { done, jsonValue, mallTime, ORDER_BASE, pageFrom1, picture, refuse, round2, signedIn, wholeOf, type MallStore, type Query } from './common'
 import { nextMallId, orderSnOf, type MallGoods, type MallOrderRecord, type MallReturnRecord, type MallSku, type MallState } from './state'
 
-// mall back end, order service: the driver's goods orders and after-sales.
+// mall back end, order service: the driver's goods orders, their payment and the
+// rows that orders and after-sales requests are sent as.
 
 export { ORDER_BASE } from './common'
 
