@@ -1,0 +1,149 @@
+// Goods detail: the carousel, the description, the SKU named by the chosen
+// values, the quantity steps and the checks before adding or buying.
+import DOMPurify from 'dompurify'
+import type { BuyListItem } from '@/store/state'
+
+export interface SpecValue {
+  specValueId: string | number
+  valueName: string
+}
+
+export interface Spec {
+  specName: string
+  specValueList: SpecValue[]
+}
+
+export interface Sku {
+  id: string | number
+  specValueIds: string
+  salePrice?: number | string
+  stock?: number | string
+  skuInfo?: string
+}
+
+export interface GoodsDetail {
+  id: string | number
+  goodsName?: string
+  price?: number | string
+  thumbnail?: string
+  goodsImage?: unknown
+  content?: string
+  specListResult?: Spec[]
+  skuListResult?: Sku[]
+}
+
+/** Chosen value id per group index. */
+export type Choice = Record<number, string | number | undefined>
+
+export function carouselOf(goodsImage: unknown): string[] {
+  return typeof goodsImage === 'string' ? goodsImage.split(';') : []
+}
+
+const IMG_STYLE = 'width:100%;height:auto;display:block;'
+
+let purifier: ReturnType<typeof DOMPurify> | null = null
+function sanitizer() {
+  if (!purifier && typeof window !== 'undefined') {
+    purifier = DOMPurify(window)
+    // every picture of the description at the full width, whatever style it came with
+    purifier.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeName.toLowerCase() === 'img') node.setAttribute('style', IMG_STYLE)
+    })
+  }
+  return purifier
+}
+
+/** The description made safe, every picture drawn at the full width; "" when there is none. */
+export function descriptionHtml(content: unknown): string {
+  if (typeof content !== 'string' || content === '') return ''
+  const p = sanitizer()
+  return p ? p.sanitize(content) : ''
+}
+
+export function specsOf(goods: GoodsDetail | null): Spec[] {
+  return goods && Array.isArray(goods.specListResult) ? goods.specListResult : []
+}
+
+/** The chosen value of each group, in group order, joined by "#"; groups without a choice are left out. */
+export function skuKey(specs: Spec[], choice: Choice): string {
+  const ids: string[] = []
+  specs.forEach((_s, i) => {
+    const v = choice[i]
+    if (v !== undefined && v !== null) ids.push(String(v))
+  })
+  return ids.join('#')
+}
+
+export function matchSku(goods: GoodsDetail | null, choice: Choice): Sku | null {
+  if (!goods || !Array.isArray(goods.skuListResult)) return null
+  const key = skuKey(specsOf(goods), choice)
+  return goods.skuListResult.find((s) => String(s.specValueIds ?? '') === key) ?? null
+}
+
+export function choiceComplete(goods: GoodsDetail | null, choice: Choice): boolean {
+  if (!goods) return false
+  return specsOf(goods).every((_s, i) => choice[i] !== undefined && choice[i] !== null)
+}
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+export function priceText(goods: GoodsDetail | null, sku: Sku | null): string {
+  if (sku && present(sku.salePrice)) return `￥${sku.salePrice}`
+  if (goods && present(goods.price)) return `￥${goods.price}`
+  return ''
+}
+
+/** The quantity as a number; NaN when the field holds no number. */
+export function quantityOf(value: unknown): number {
+  if (value === '' || value === null || value === undefined) return NaN
+  return Number(value)
+}
+
+export function minus(quantity: unknown): number | null {
+  const q = quantityOf(quantity)
+  if (!(q > 1)) return null
+  return q - 1
+}
+
+/** "+" stops one below the stock of the matched SKU. */
+export function plus(quantity: unknown, sku: Sku | null): number | null {
+  const q = quantityOf(quantity)
+  const candidate = !q ? 1 : q + 1
+  if (!sku) return candidate
+  return candidate < Number(sku.stock) ? candidate : null
+}
+
+/** A quantity "完成" accepts: a whole number of at least 1. */
+export function quantityValid(quantity: unknown): boolean {
+  const q = quantityOf(quantity)
+  return Number.isInteger(q) && q > 0
+}
+
+/** False when the SKU is missing or out of stock, or the quantity exceeds its stock. */
+export function inStock(sku: Sku | null, quantity: unknown): boolean {
+  if (!sku) return false
+  const stock = Number(sku.stock)
+  if (!present(sku.stock) || !Number.isFinite(stock) || stock <= 0) return false
+  return quantityOf(quantity) <= stock
+}
+
+/** Quantity to keep when another SKU is matched: at most its stock, at least 1. */
+export function fitQuantity(quantity: unknown, sku: Sku | null): number | null {
+  const q = quantityOf(quantity)
+  const stock = sku ? Number(sku.stock) : NaN
+  if (Number.isFinite(stock) && stock >= 1 && q > stock) return stock
+  return null
+}
+
+export function buyItem(goods: GoodsDetail, sku: Sku, quantity: unknown): BuyListItem {
+  return {
+    cartId: null,
+    id: goods.id,
+    img: goods.thumbnail ?? '',
+    name: goods.goodsName ?? '',
+    spec: sku.skuInfo ?? '',
+    price: sku.salePrice ?? '',
+    number: quantityOf(quantity),
+    skuId: sku.id
+  }
+}
