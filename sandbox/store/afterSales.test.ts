@@ -16,7 +16,7 @@ const post = async (path: string, values: Record<string, string | number>) =>
 const get = async (path: string, q: Record<string, string | number>) => (await c.call(`${path}?${form(q)}`)).json
 const view = async (id: number) => (await get('/api-order/api/app/order/viewOrder', { id, sessionId: token })).data
 
-// seeded orders of the demo driver: 8003 waits for a review, 8004 is done (two packages of 88)
+// seeded orders of the demo driver: 8003 waits for a review, 8004 is done (one package of 88)
 const TO_REVIEW = 8003
 const DONE = 8004
 const PIC = 'http://127.0.0.1/sandbox/img/p1.svg'
@@ -48,23 +48,23 @@ describe('reviews', () => {
 
 describe('after-sales of the driver', () => {
   const ask = (values: Record<string, string | number>) =>
-    post('/api-order/api/app/order/setReturnOrder', { orderId: DONE, returnPrice: '176', returnReason: '服务质量不满意', sessionId: token, returnImage: '', ...values })
+    post('/api-order/api/app/order/setReturnOrder', { orderId: DONE, returnPrice: '88', returnReason: '服务质量不满意', sessionId: token, returnImage: '', ...values })
 
   it('a request up to the goods total makes a return order waiting for the shop', async () => {
     const r = await ask({ returnRemark: '没做完', returnImage: PIC })
     expect(r.status).toBe(2000000)
     expect((await view(DONE)).status).toBe(6)
     const list = (await get('/api-order/api/app/return_order/findReturnOrder', { pageNumber: 1, sessionId: token })).data
-    expect(list[0]).toMatchObject({ orderId: DONE, status: 1, price: 88, number: 2, serviceName: '四轮定位' })
+    expect(list[0]).toMatchObject({ orderId: DONE, status: 1, price: 88, number: 1, serviceName: '四轮定位' })
     const detail = (await get('/api-order/api/app/return_order/viewReturnOrder', { id: list[0].id, sessionId: token })).data
-    expect(detail).toMatchObject({ total: 176, returnPrice: 176, nickName: '演示车主', userPhone: '13800138000', returnOrderSn: expect.any(String), payTime: expect.stringMatching(/^\d{4}-/) })
+    expect(detail).toMatchObject({ total: 88, returnPrice: 88, nickName: '演示车主', userPhone: '13800138000', returnOrderSn: expect.any(String), payTime: expect.stringMatching(/^\d{4}-/) })
     const history = (await get('/api-order/api/app/return_order/returnOrderHistory', { id: list[0].id, sessionId: token })).data
-    expect(history).toMatchObject({ remark: '', type: 1, returnPrice: 176, returnReason: '服务质量不满意', returnRemark: '没做完', returnImage: PIC, userNickname: '演示车主' })
+    expect(history).toMatchObject({ remark: '', type: 1, returnPrice: 88, returnReason: '服务质量不满意', returnRemark: '没做完', returnImage: PIC, userNickname: '演示车主' })
     expect((await ask({})).status).not.toBe(2000000)
   })
 
   it.each([
-    ['an amount above the goods total', { returnPrice: '176.01' }],
+    ['an amount above the goods total', { returnPrice: '88.01' }],
     ['an amount that is no number', { returnPrice: 'abc' }],
     ['no amount', { returnPrice: '' }],
     ['no reason', { returnReason: '' }],

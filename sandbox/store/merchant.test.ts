@@ -47,7 +47,15 @@ describe('merchant sign-in and account', () => {
     ['GET', '/api-order/api/app/return_order/findShopReturnOrder'],
     ['GET', '/api-order/api/app/return_order/viewShopReturnOrder'],
     ['GET', '/api-order/api/app/order/findFinance'],
-    ['PUT', '/api-userapp/api/app/businessUser/alterNewPassword']
+    ['PUT', '/api-userapp/api/app/businessUser/alterNewPassword'],
+    ['GET', '/api-good/api/app/shop/editShop'],
+    ['POST', '/api-good/api/app/shop/updateShop'],
+    ['GET', '/api-good/api/app/services/findUserServiceList'],
+    ['GET', '/api-good/api/app/services/findUserServiceDetail'],
+    ['PUT', '/api-good/api/app/services/saveService'],
+    ['POST', '/api-good/api/app/services/updateService'],
+    ['PUT', '/api-good/api/app/services/uplowerService'],
+    ['DELETE', '/api-good/api/app/services/deleteService']
   ])('%s %s refuses a missing or unknown merchant session', async (method, path) => {
     for (const session of ['', 'nope', token]) {
       const r = (await c.call(`${path}?${q({ shopSessionId: session, id: 8002, orderId: 8002, type: 1, pageNumber: 1, status: 1 })}`, { method })).json
@@ -91,7 +99,7 @@ describe('merchant orders and write-off', () => {
     expect(again.message).toBeTruthy()
   })
 
-  it.each([['another shop\'s order', 8001], ['an unpaid order', 8004], ['an unknown order', 1]])('refuses to write off %s', async (_l, orderId) => {
+  it.each([['another shop\'s order', 8001], ['an order already done', 8004], ['an unknown order', 1]])('refuses to write off %s', async (_l, orderId) => {
     const r = await post('/api-order/api/app/order/writeOffOrder', { shopSessionId: shop, orderId })
     expect(r.status).not.toBe(2000000)
   })

@@ -163,6 +163,8 @@ export interface JoinApplication {
   status: number
   createTime: number
   fields: Record<string, string>
+  /** the chosen merchant password, hashed */
+  passwordHash: string
 }
 
 export interface Advertisement {
@@ -327,9 +329,11 @@ function comments(base: string, now: number, services: StoreService[], meals: St
   return out
 }
 
-// the demo driver's eleven orders (one more than a page), every status once or more
+// the demo driver's eleven orders (one more than a page), every status once or more;
+// the three with after-sales are 全车打蜡, 四轮定位 and 精致洗车
+const TEMPLATE_OF: Record<number, number> = { 5: 1, 7: 3, 8: 0 }
 const ORDER_PLAN: { status: number; shopId: number; template: number; meal: number; number: number }[] =
-  [1, 2, 3, 4, 5, 6, 7, 8, 9, 2, 3].map((status, i) => ({ status, shopId: i % 2 ? 502 : 501, template: i % 5, meal: i === 9 ? 1 : 0, number: i === 3 ? 2 : 1 }))
+  [1, 2, 3, 4, 5, 6, 7, 8, 9, 2, 3].map((status, i) => ({ status, shopId: i % 2 ? 502 : 501, template: TEMPLATE_OF[i] ?? i % 5, meal: i === 9 ? 1 : 0, number: i === 4 ? 2 : 1 }))
 
 function orders(now: number, services: StoreService[], meals: StoreMeal[]): StoreOrder[] {
   return ORDER_PLAN.map((p, i) => {
