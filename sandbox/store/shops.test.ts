@@ -40,6 +40,11 @@ describe('store back end: shops by position and city', () => {
     expect(r.json.data.map((s: { id: number }) => s.id)).toEqual(ids)
   })
 
+  it('lists the default city 广州 while no city is chosen', async () => {
+    const r = await find({ lon: TIANHE.lon, lat: TIANHE.lat, addressId: '', pageNumber: 1 })
+    expect(r.json.data.map((s: { id: number }) => s.id)).toEqual([501, 503, 502])
+  })
+
   it('still lists without a usable position, with an empty distance', async () => {
     const r = await find({ lon: '', lat: 'x', addressId: 167, pageNumber: 1 })
     expect(r.json.status).toBe(2000000)
@@ -49,7 +54,7 @@ describe('store back end: shops by position and city', () => {
   it.each([
     ['a city without shops', { addressId: 205, pageNumber: 1 }, 5000001],
     ['a page past the end', { addressId: 167, pageNumber: 2 }, 5000001],
-    ['no city', { addressId: '', pageNumber: 1 }, 5000002],
+    ['a city that is no number', { addressId: 'x', pageNumber: 1 }, 5000002],
     ['page 0', { addressId: 167, pageNumber: 0 }, 5000002]
   ])('refuses %s with a status other than success', async (_label, q, status) => {
     const r = await find({ lon: TIANHE.lon, lat: TIANHE.lat, ...q })

@@ -6,6 +6,7 @@ import { serviceClassName, shopClassName, type StoreShop, type StoreState } from
 // store back end: shops around a position in a store city, and one shop's page.
 
 export const SHOP_PAGE_SIZE = 10
+export const DEFAULT_CITY_ID = 167
 
 /** The on-shelf services of a shop, by sort number. */
 export function shelfOf(s: StoreState, shopId: number) {
@@ -74,7 +75,8 @@ export function registerStoreShops(app: FastifyInstance, db: StoreDb): void {
   // another sort is asked (2 score, 3 orders, 4 nearest). A page without shops answers 5000001.
   app.get('/api-good/api/app/shop/findShopByParam', async req => {
     const q = valuesOf(req)
-    const addressId = finite(q.addressId)
+    // no city chosen yet: the back end's default city
+    const addressId = q.addressId === undefined || q.addressId.trim() === '' ? DEFAULT_CITY_ID : finite(q.addressId)
     const pageNumber = finite(q.pageNumber) ?? 1
     if (addressId === null) return storeReply(5000002, '请选择城市', null)
     if (!Number.isInteger(pageNumber) || pageNumber < 1) return storeReply(5000002, '页码有误', null)
