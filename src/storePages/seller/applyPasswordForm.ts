@@ -126,3 +126,21 @@ export async function findConsumer(signedIn: boolean, phone: string, password: s
   const created = dataOf(await apiAppRegistryForAppStore({ tel: phone, pwd: password }))
   return created ? { id: created.id as Id, nickname: textOf(created.nickname) } : null
 }
+
+export const NEW_PASSWORD_PAGE = '/storePages/seller/forgetPassword'
+
+/** The password recovery's code check: null when valid, else the toast text. */
+export async function checkRecoveryCode(phone: string, code: string): Promise<string | null> {
+  const answer = await gatewayCall('GET', CHECK_CODE_PATH, { tel: phone, code })
+  const body = answer?.body
+  if (body && Number(body.code) === 200 && Number(body.status) === OK) return null
+  if (body && Number(body.code) === 200) return textOf(body.message)
+  return '验证码验证请求失败'
+}
+
+/** The checks of the recovery's "下一步"; the phone's form is left to the gateway. */
+export function recoveryProblem(phone: string, code: string): string | null {
+  if (!phone) return '请输入手机号'
+  if (!code) return '请输入验证码'
+  return null
+}
