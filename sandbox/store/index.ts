@@ -5,7 +5,7 @@ import { registerStoreCashier } from './cashier'
 import { registerStoreCities } from './cities'
 import type { StoreDb } from './common'
 import { registerStoreMerchant } from './merchant'
-import { registerStoreMerchantShop } from './merchantShop'
+import { registerStoreApplicationControls, registerStoreMerchantShop } from './merchantShop'
 import { registerStoreOrders } from './orders'
 import { registerStoreShops } from './shops'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE, createStoreSeed } from './state'
@@ -32,4 +32,5 @@ export function registerStore(app: FastifyInstance, ctx: SandboxContext, resets:
   registerStoreCashier(app, db)
   registerStoreMerchant(app, db)
   registerStoreMerchantShop(app, db)
+  registerStoreApplicationControls(app, db)
 }

@@ -184,3 +184,17 @@ describe('application to join', () => {
     expect((await create()).json.code).not.toBe(200)
   })
 })
+
+describe('sandbox controls of the applications', () => {
+  it('list the seeded application, and approving it opens the shop and its merchant account', async () => {
+    const list = (await c.call('/sandbox/store/applications')).json
+    expect(list[0]).toMatchObject({ id: 7001, status: 1, phone: '13600136000', name: '白云车友汽车服务' })
+    expect((await get('/api-userapp/api/app/businessUser/loginBusinessUser', { phone: '13600136000', password: DEMO_MERCHANT_PASSWORD })).message).toContain('审核')
+    const approved = (await c.call('/sandbox/store/applications/7001/approve', { method: 'POST' })).json
+    expect(approved.ok).toBe(true)
+    const session = (await get('/api-userapp/api/app/businessUser/loginBusinessUser', { phone: '13600136000', password: DEMO_MERCHANT_PASSWORD })).data.shopSessionId
+    expect((await get('/api-userapp/api/app/businessUser/findAccount', { shopSessionId: session })).data).toEqual({ shopName: '白云车友汽车服务', phone: '13600136000' })
+    expect((await get('/api-good/api/app/shop/findShopDetail', { id: approved.shopId })).data).toMatchObject({ name: '白云车友汽车服务', serviceList: [] })
+    expect((await c.call('/sandbox/store/applications/7001/approve', { method: 'POST' })).status).toBe(409)
+  })
+})

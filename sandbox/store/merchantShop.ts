@@ -249,3 +249,28 @@ export function registerStoreMerchantShop(app: FastifyInstance, db: StoreDb): vo
     return ok(null, '申请已提交，请等待审核')
   })
 }
+
+/** Sandbox controls: the applications to join, and approving one (a shop and its merchant account open). */
+export function registerStoreApplicationControls(app: FastifyInstance, db: StoreDb): void {
+  app.get('/sandbox/store/applications', async () => db.state.applications.map(a => ({ id: a.id, status: a.status, createTime: a.createTime, ...a.fields })))
+
+  app.post<{ Params: { id: string } }>('/sandbox/store/applications/:id/approve', async (req, reply) => {
+    const a = db.state.applications.find(x => String(x.id) === req.params.id)
+    if (!a) return reply.code(404).send({ ok: false, msg: 'no such application' })
+    if (a.status !== 1) return reply.code(409).send({ ok: false, msg: 'already decided' })
+    const f = a.fields
+    const areaId = Number(f.addressId)
+    const cityId = cityOfAddress(areaId) ?? 167
+    const shopId = nextStoreId(db.state)
+    db.state.shops.push({
+      id: shopId, name: f.name, pictures: [], star: 0, orderNumber: 0, shopClassifyId: Number(f.shopClassifyId), address: f.address, cityId,
+      areaId: SHOP_AREAS.some(x => x.id === areaId) ? areaId : null, lat: Number(f.lat), lon: Number(f.lon),
+      operatStartTime: clockTime(f.operatStartTime) ?? '08:00:00', operatEndTime: clockTime(f.operatEndTime) ?? '20:00:00', details: '',
+      qualification: Number(f.qualification), attribute: Number(f.attribute), mobile: f.mobile, contacts: f.contacts, telephone: f.telephone,
+      businessLicenseImage: f.businessLicenseImage, identityCardImage: f.identityCardImage
+    })
+    db.state.merchants.push({ id: nextStoreId(db.state), phone: f.phone, passwordHash: a.passwordHash, shopId })
+    a.status = 2
+    return { ok: true, shopId }
+  })
+}

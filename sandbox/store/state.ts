@@ -422,7 +422,15 @@ export function createStoreSeed(base: string, now = Date.now()): StoreState {
     merchants: [{ id: 1, phone: DEMO_MERCHANT_PHONE, passwordHash: merchantPasswordHash(), shopId: DEMO_MERCHANT_SHOP_ID }],
     sessions: new Map(),
     finance: finance(now),
-    applications: [],
+    applications: [{
+      id: 7001, userId: String(DEMO_CONSUMER_ID), status: 1, createTime: now - 2 * DAY, passwordHash: merchantPasswordHash(),
+      fields: {
+        phone: '13600136000', name: '白云车友汽车服务', shopClassifyId: '1', lon: '113.273238', lat: '23.157367', address: '广州市白云区机场路888号',
+        addressId: '1674', operatStartTime: '08:00', operatEndTime: '20:00', qualification: '2', attribute: '1', telephone: '13600136000',
+        nickname: '演示车主', contacts: '何老板', mobile: '020-36660001', identityCardImage: [img(base, 'idcard-a'), img(base, 'idcard-b')].join(','),
+        businessLicenseImage: img(base, 'licence-apply'), userId: String(DEMO_CONSUMER_ID)
+      }
+    }],
     ads: ads(base),
     sms: [],
     nextId: 20000
