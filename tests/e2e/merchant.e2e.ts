@@ -113,6 +113,17 @@ describe('merchant sign-in', () => {
     expect((await modal(page)).content).toBe('请输入密码')
   })
 
+  it('leads to the password recovery and to the application to join', async () => {
+    app = await openApp({ path: LOGIN })
+    const { page } = app
+    await tapText(page, '忘记密码')
+    await waitForRoute(page, '/storePages/seller/applyForgetPassword')
+    await page.goBack()
+    await waitForRoute(page, LOGIN)
+    await tapText(page, '我要入驻')
+    await waitForRoute(page, '/storePages/seller/apply')
+  })
+
   it('signs the demo merchant in and shows the hub with the shop, which replaced the sign-in page', async () => {
     app = await openApp({ path: LOGIN })
     const { page } = app
@@ -295,3 +306,39 @@ describe('merchant account', () => {
     await waitForRoute(page, '/pages/tabBar/user')
   })
 })
+
+describe('password recovery', () => {
+  let app: AppSession
+  afterEach(async () => app?.close())
+
+  it('sets a new password for a phone proven by its SMS code and leads to the sign-in page', async () => {
+    app = await openApp({ path: LOGIN })
+    const { sandbox } = app
+    // the code step of the recovery: send and check the code on the gateway
+    await fetch(`${sandbox.url}/uaa/api/store/sendRegistryMessage?account=${DEMO_MERCHANT_PHONE}`, { method: 'POST' })
+    const { code } = (await (await fetch(`${sandbox.url}/sandbox/sms?phone=${DEMO_MERCHANT_PHONE}`)).json()) as { code: string }
+    const check = (await (await fetch(`${sandbox.url}/uaa/api/ut-consumers/getRegistryContrast?tel=${DEMO_MERCHANT_PHONE}&code=${code}`)).json()) as { status: number }
+    expect(check.status).toBe(2000000)
+
+    const { page } = app
+    // the code step hands phone and code to this page in its address
+    await page.goto(`${sandbox.url}/#/storePages/seller/forgetPassword?phone=${DEMO_MERCHANT_PHONE}&code=${code}`)
+    await page.reload()
+    await waitForRoute(page, '/storePages/seller/forgetPassword')
+    expect(await titleText(page)).toBe('新密码')
+    await field(page, 'pw-first').fill('found777')
+    await tapTitleButton(page)
+    expect(await toastText(page)).toBe('请输入确认密码')
+    await field(page, 'pw-second').fill('found778')
+    await tapTitleButton(page)
+    expect(await toastText(page)).toBe('请输入新密码与确认密码不一致')
+    await field(page, 'pw-second').fill('found777')
+    await tapTitleButton(page)
+    const m = await modal(page)
+    expect(m.content).toBe('修改完成')
+    await m.confirm.tap()
+    await signIn(page, DEMO_MERCHANT_PHONE, 'found777')
+    await waitForRoute(page, HUB)
+  })
+})
+
