@@ -361,3 +361,55 @@ async function serviceOf(orderId: string): Promise<number> {
   const res = await fetch(`${app.sandbox.url}/api-order/api/app/order/viewOrder?id=${orderId}&sessionId=${token.access_token}`)
   return ((await res.json()) as { data: { serviceId: number } }).data.serviceId
 }
+
+describe('the service-order detail of the account hub', () => {
+  const HUB = '/washPages/myAccount/index'
+  const SERVICE = '/washPages/serviceDetail/index'
+
+  async function openFromHub(index: number) {
+    app = await openSignedIn(HUB)
+    const { page } = app
+    const hub = page.locator('uni-page[data-page="washPages/myAccount/index"]')
+    await hub.locator('.hub-tab', { hasText: /^服务订单$/ }).tap()
+    await expect.poll(() => hub.locator('.hub-row').count()).toBeGreaterThan(index)
+    await hub.locator('.hub-row').nth(index).tap()
+    await waitForRoute(page, SERVICE)
+    expect(await titleText(page)).toBe('服务订单详情')
+    return page
+  }
+
+  it('pays an unpaid order with the balance and shows its write-off code', async () => {
+    const page = await openFromHub(0)
+    await expect.poll(() => flat(page)).toContain('待付款订单编号：FW202400008001')
+    expect(await top(page).locator('.button').allInnerTexts()).toEqual(['客服咨询', '取消订单', '微信支付', '支付宝支付', '余额支付'])
+    expect(await flat(page)).toContain('付款时间-核销时间-')
+
+    await tapText(page, '余额支付')
+    await expect.poll(() => flat(page)).toContain('待核销')
+    expect(await flat(page)).toContain('已支付39.9元')
+    expect(await flat(page)).toContain('向门店出示二维码即可享受服务')
+    expect(await top(page).locator('.button').allInnerTexts()).toEqual(['客服咨询'])
+    await expect.poll(() => top(page).locator('.code img').getAttribute('src')).toMatch(/^data:image\/svg\+xml/)
+  })
+
+  it('follows an order to its write-off, then takes a review and offers after-sales', async () => {
+    const page = await openFromHub(1)
+    await expect.poll(() => flat(page)).toContain('待核销')
+    await writeOff('8002')
+    await expect.poll(() => flat(page), { timeout: 3000 }).toContain('已核销')
+    expect(await flat(page)).not.toContain('向门店出示二维码')
+    expect(await flat(page)).toContain('未评价')
+
+    await top(page).locator('textarea').fill('服务到位')
+    await top(page).locator('.uni-rate__icon').nth(3).tap()
+    await addPicture(page)
+    await top(page).locator('.review .button').tap()
+    await toastReads(page, '提交成功')
+    await expect.poll(() => top(page).locator('.button').allInnerTexts(), { timeout: 3000 }).toEqual(['客服咨询', '申请售后'])
+    expect(await flat(page)).toContain('已完成')
+
+    await tapText(page, '申请售后')
+    await waitForRoute(page, AFTER_ADD)
+    expect(queryOf(page).get('orderId')).toBe('8002')
+  })
+})
