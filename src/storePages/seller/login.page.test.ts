@@ -55,6 +55,17 @@ describe('merchant sign-in page', () => {
     expect(fake.nav).toEqual([{ type: 'redirectTo', url: '/storePages/seller/sellerCenter' }])
   })
 
+  it('a failed storage write still leads to the hub', async () => {
+    const fake = fakeUni()
+    fake.storageFaults.writeKeys.add('shopUserId')
+    fake.requests.on(/loginBusinessUser/, { data: { status: 2000000, data: { shopSessionId: 'sess-9' } } })
+    await signIn('13800000001', 'pw')
+    expect(fake.storage.has('shopUserId')).toBe(false)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['登录成功'])
+    vi.advanceTimersByTime(1500)
+    expect(fake.nav).toEqual([{ type: 'redirectTo', url: '/storePages/seller/sellerCenter' }])
+  })
+
   it('a failed request leaves the page as it was', async () => {
     const fake = fakeUni()
     fake.requests.on(/loginBusinessUser/, { fail: 'network' })
