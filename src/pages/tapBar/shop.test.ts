@@ -130,6 +130,21 @@ describe('paging', () => {
     expect(names(w)).toEqual(['店1', '店2'])
   })
 
+  it('paging on after a district was chosen keeps asking for that district', async () => {
+    api.apiGoodFindAllCityDetail.mockImplementation(() => reply(2000000, [{ id: 1671, name: '天河区' }]))
+    const { w, bottom } = await open({}, (s) => s.commit('SET_SELECT_CITY_ID', 167))
+    await bottom()
+    await w.find('[data-testid="bar-area"]').trigger('click')
+    await w.findAll('[data-testid="drop-area"] .drop__row')[1].trigger('click')
+    await flushPromises()
+    await bottom()
+    expect(queries().slice(-2).map((q) => [q.addressId, q.pageNumber])).toEqual([
+      [1671, 1],
+      [1671, 2]
+    ])
+    expect(w.find('[data-testid="bar-area"]').text()).toBe('天河区')
+  })
+
   it('a refused district list shows "获取城区" and asks for no rows', async () => {
     const { bottom } = await open()
     const asked = queries().length
@@ -154,6 +169,20 @@ describe('drop-downs', () => {
     await flushPromises()
     expect(queries().at(-1)).not.toHaveProperty('serviceClassifyId')
     expect(w.find('[data-testid="shops-mask"]').exists()).toBe(false)
+  })
+
+  it('a bar item opens its list with the mask, and closes both when tapped again; the mask closes everything', async () => {
+    const { w } = await open()
+    const mask = () => w.find('[data-testid="shops-mask"]').exists()
+    await w.find('[data-testid="bar-area"]').trigger('click')
+    expect([w.find('[data-testid="drop-area"]').exists(), mask()]).toEqual([true, true])
+    await w.find('[data-testid="bar-sort"]').trigger('click')
+    expect([w.find('[data-testid="drop-area"]').exists(), w.find('[data-testid="drop-sort"]').exists()]).toEqual([false, true])
+    await w.find('[data-testid="bar-sort"]').trigger('click')
+    expect([w.find('[data-testid="drop-sort"]').exists(), mask()]).toEqual([false, false])
+    await w.find('[data-testid="bar-filter"]').trigger('click')
+    await w.find('[data-testid="shops-mask"]').trigger('click')
+    expect([w.find('[data-testid="drop-filter"]').exists(), mask()]).toEqual([false, false])
   })
 
   it('sort sets the bar label and the query', async () => {

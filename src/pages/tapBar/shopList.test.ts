@@ -4,6 +4,7 @@ import {
   areaChoices,
   buildShopQuery,
   cityIdOf,
+  keptArea,
   mergePage,
   readReply,
   readShopPage,
@@ -86,6 +87,12 @@ describe('lists', () => {
       [3, '洗车'],
       ['', '全部']
     ])
+  })
+
+  it('keeps the chosen district while it is listed again', () => {
+    const choices = areaChoices([{ id: 1671, name: '天河区' }])
+    expect(keptArea({ id: 1671, name: '天河区' }, choices)).toMatchObject({ id: 1671 })
+    expect(keptArea({ id: 1681, name: '福田区' }, choices)).toEqual({ id: 0, name: '全部' })
   })
 
   it('toggles the drop-downs and labels the sort', () => {

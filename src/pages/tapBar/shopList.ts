@@ -177,6 +177,15 @@ export function areaChoices(rows: unknown): Choice[] {
   return [{ ...ALL_AREA }, ...listOf(rows).filter(isRecord).map((r) => ({ ...r, id: r.id as Id, name: text(r.name) }))]
 }
 
+/**
+ * The area after the districts were loaded again: the chosen district while
+ * it is still listed (so the next page asks for the same place), else "全部".
+ */
+export function keptArea(area: Choice, choices: readonly Choice[]): Choice {
+  const found = choices.find((c) => String(c.id) === String(area.id))
+  return found ? { ...found } : { ...ALL_AREA }
+}
+
 /** The service classes sent, followed by "全部" with an empty id. */
 export function serviceClassChoices(rows: unknown): Choice[] {
   return [...listOf(rows).filter(isRecord).map((r) => ({ ...r, id: r.id as Id, name: text(r.name) })), { id: '', name: '全部' }]
