@@ -25,3 +25,9 @@ export function wholeStar(value: unknown): number {
 export function commentRequest(orderId: string, star: unknown, content: string, sessionId: string, images: readonly string[]): ServiceCommentRequest {
   return { orderId, star: wholeStar(star), content, ip: '', sessionId, image: pictureListText(images) }
 }
+
+/** The stars' size: 33 in the layout unit (750 across the screen), in px for the rating control. */
+export function starSize(): number {
+  const toPx = (uni as { upx2px?: (n: number) => number }).upx2px
+  return typeof toPx === 'function' ? toPx(33) : 33
+}
