@@ -292,3 +292,43 @@ describe('application to join', () => {
     await waitForRoute(page, LOGIN)
   })
 })
+
+describe('password recovery', () => {
+  it('proves the merchant phone with an SMS code and sets a new password that signs in', async () => {
+    app = await openApp({ path: LOGIN })
+    const { page } = app
+    await waitForRoute(page, LOGIN)
+    await tapText(page, '忘记密码')
+    await waitForRoute(page, '/storePages/seller/applyForgetPassword')
+    expect(await titleText(page)).toBe('忘记密码')
+
+    await tapTitleButton(page)
+    expect(await toastText(page)).toBe('请输入手机号')
+    await page.locator('uni-toast').locator('visible=true').waitFor({ state: 'hidden' })
+    await typeInto(page, 'recover__phone', DEMO_MERCHANT_PHONE)
+    await currentPage(page).locator('.recover__code-btn').tap()
+    await expect.poll(() => currentPage(page).locator('.recover__code-btn').innerText()).toMatch(/^\d+$/)
+    const sms = (await (await fetch(`${app.sandbox.url}/sandbox/sms?phone=${DEMO_MERCHANT_PHONE}`)).json()) as { code: string }
+
+    await typeInto(page, 'recover__code', '000000' === sms.code ? '111111' : '000000')
+    await tapTitleButton(page)
+    expect(await toastText(page)).toBe('验证码错误或已过期')
+    await page.waitForTimeout(300)
+    expect(page.url()).toContain('/storePages/seller/applyForgetPassword')
+
+    await typeInto(page, 'recover__code', sms.code)
+    await tapTitleButton(page)
+    await waitForRoute(page, '/storePages/seller/forgetPassword')
+    await typeInto(page, 'pw-first', 'newshop99')
+    await typeInto(page, 'pw-second', 'newshop99')
+    await tapTitleButton(page)
+    expect((await confirmModal(page)).content).toBe('修改完成')
+    await waitForRoute(page, LOGIN)
+
+    await typeInto(page, 'seller-login__account', DEMO_MERCHANT_PHONE)
+    await typeInto(page, 'seller-login__password', 'newshop99')
+    await currentPage(page).locator('.seller-login__btn').tap()
+    await waitForRoute(page, HUB)
+  })
+})
+
