@@ -161,6 +161,11 @@ describe('application to join', () => {
     expect(login.message).toContain('审核')
   })
 
+  it('takes the district the app holds built in while location is refused', async () => {
+    await verify()
+    expect((await apply({ addressId: 174 })).status).toBe(2000000)
+  })
+
   it.each([
     ['no shop name', { name: '' }],
     ['an unknown district', { addressId: 99999 }],

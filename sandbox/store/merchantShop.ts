@@ -10,6 +10,8 @@ import { SERVICE_CLASSES, SHOP_CLASSES, nextStoreId, type StoreService, type Sto
 // the shop profile and the application to join.
 
 const isUrl = (v: string) => /^https?:\/\/\S+$/.test(v)
+/** the district ids of 广州 that the app holds built in until it has loaded the list */
+const APP_GUANGZHOU_DISTRICTS = [168, 169, 170, 171, 172, 173, 174, 175, 176, 177, 178]
 const MAX_SHOP_PICTURES = 10
 
 /** HH:MM or HH:MM:SS as HH:MM:SS, or null. */
@@ -231,7 +233,7 @@ export function registerStoreMerchantShop(app: FastifyInstance, db: StoreDb): vo
     if (lon === null || Math.abs(lon) > 180) return refuse('门店所在地经度')
     if (lat === null || Math.abs(lat) > 90) return refuse('门店所在地纬度')
     const addressId = wholeNumber(v.addressId)
-    if (addressId === null || cityOfAddress(addressId) === null) return refuse('请选择门店所在地区')
+    if (addressId === null || (cityOfAddress(addressId) === null && !APP_GUANGZHOU_DISTRICTS.includes(addressId))) return refuse('请选择门店所在地区')
     if (!clockTime(v.operatStartTime)) return refuse('请选择门店开始营业时间')
     if (!clockTime(v.operatEndTime)) return refuse('请选择门店结束营业时间')
     if (![1, 2, 3].includes(Number(v.qualification))) return refuse('请选择门店资质')
