@@ -41,6 +41,19 @@ async function typeInto(page: Page, selector: string, text: string) {
   await page.waitForTimeout(200)
 }
 
+/** A one-finger drag over the element by (dx, dy), as touch events. */
+async function drag(page: Page, selector: string, dx: number, dy: number) {
+  const box = await currentPage(page).locator(selector).first().boundingBox()
+  if (!box) throw new Error(`nothing to drag at ${selector}`)
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 4; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 4, y: y + (dy * i) / 4 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 describe('mall shopping', () => {
   let app: AppSession
   afterEach(async () => app?.close())
@@ -208,5 +221,95 @@ describe('mall shopping', () => {
     await page.reload()
     await currentPage(page).locator('.search__head').waitFor()
     expect(await history()).toEqual([])
+  })
+
+  it('a guest sees the sign-in prompt in the cart', async () => {
+    app = await openApp({ path: '/mallPages/tabBar/cart2' })
+    const { page } = app
+    await expect.poll(() => texts(page, '.cart__guest-text')).toEqual(['登录后同步购物车商品'])
+    expect(await currentPage(page).locator('.cart__row-wrap').count()).toBe(0)
+    await tapText(page, '登录')
+    await waitForRoute(page, '/pages/signIn/index')
+  })
+
+  it('deletes a cart row by swiping it open, and the selected rows after the question', async () => {
+    const opened = await openSignedIn('/mallPages/tabBar/cart2')
+    app = opened.app
+    const { page } = app
+    const specs = () => texts(page, '.cart__spec')
+    await expect.poll(specs).toEqual(['黑色', 'SUV 黑色', '-25℃ 2L×4瓶'])
+    expect(await currentPage(page).locator('.cart__remove').count()).toBe(0)
+
+    // a vertical drag opens nothing; a leftward one shows the row's delete button
+    await drag(page, '.cart__row', -20, 60)
+    expect(await currentPage(page).locator('.cart__delete').count()).toBe(0)
+    await drag(page, '.cart__row', -80, 0)
+    await currentPage(page).locator('.cart__delete').tap()
+    await expect.poll(() => toastsShown(page)).toContain('删除成功')
+    await expect.poll(specs).toEqual(['SUV 黑色', '-25℃ 2L×4瓶'])
+
+    // all selected, then deleted after the question
+    await currentPage(page).locator('.cart__all').tap()
+    await expect.poll(() => texts(page, '.cart__sum-value')).toEqual(['￥717.00'])
+    await currentPage(page).locator('.cart__remove').tap()
+    const root = page.locator('uni-modal').locator('visible=true').first()
+    await root.waitFor()
+    expect(await root.locator('.uni-modal__title').innerText()).toBe('提示')
+    expect(await root.locator('.uni-modal__bd').innerText()).toBe('确定要删除吗？')
+    await root.locator('.uni-modal__btn_primary').tap()
+    await expect.poll(specs).toEqual([])
+    await expect.poll(() => texts(page, '.cart__empty')).toEqual(['购物车是空的哦~'])
+    expect(await cartLines(app, opened.token)).toEqual([])
+  })
+
+  it('buys at once, pays with the balance and keeps addresses in the address book', async () => {
+    const opened = await openSignedIn('/mallPages/goods/goods?cid=9003')
+    app = opened.app
+    const { page } = app
+    // a goods without specification groups: the quantity shows at once
+    await expect.poll(() => texts(page, '.goods__price')).toEqual(['￥25.5'])
+    await tapText(page, '立即购买')
+    const popup = currentPage(page).locator('.goods__popup')
+    await popup.locator('.goods__qty').waitFor()
+    await popup.locator('.goods__step--plus').tap()
+    await popup.getByText('完成', { exact: true }).tap()
+    await waitForRoute(page, '/mallPages/order/confirmation')
+    await expect.poll(() => texts(page, '.confirm__spec')).toEqual(['选择默认 数量:2'])
+    await expect.poll(() => texts(page, '.confirm__total-value')).toEqual(['￥51'])
+    await expect.poll(() => texts(page, '.confirm__receiver')).toEqual(['张先生13800138000'])
+    await tapText(page, '提交订单')
+    await waitForRoute(page, '/pages/pay/payment/payment')
+    await tapText(page, '余额支付')
+    await tapText(page, '立即支付')
+    await waitForRoute(page, '/pages/pay/success/success')
+    await expect.poll(() => texts(page, '.success__amount')).toEqual(['支付金额:51.00元'])
+    // the cart was not touched
+    expect(await cartLines(app, opened.token)).toHaveLength(3)
+
+    // the address book of the account: a tap edits; the edit is saved and shown, then deleted
+    await page.goto(`${app.sandbox.url}/#/mallPages/user/address/address?type=my`)
+    await waitForRoute(page, '/mallPages/user/address/address')
+    await expect.poll(() => texts(page, '.address__receiver')).toEqual(['张先生', '李女士'])
+    expect(await texts(page, '.address__default')).toEqual(['默认'])
+    await currentPage(page).locator('.address__row', { hasText: '李女士' }).locator('.address__info').tap()
+    await waitForRoute(page, '/mallPages/user/address/edit/edit')
+    await expect.poll(() => currentPage(page).locator('.editor__receiver input').inputValue()).toBe('李女士')
+    expect(await texts(page, '.editor__region')).toEqual(['广东省-深圳市-福田区'])
+    await currentPage(page).locator('uni-switch').tap()
+    await tapText(page, '保存地址')
+    await expect.poll(() => toastsShown(page)).toContain('提交成功')
+    await waitForRoute(page, '/mallPages/user/address/address')
+    await expect.poll(() => texts(page, '.address__row')).toContainEqual(expect.stringMatching(/^李女士.*默认.*广东省深圳市福田区深南大道1001号/))
+    await currentPage(page).locator('.address__row', { hasText: '李女士' }).locator('.address__edit').tap()
+    await waitForRoute(page, '/mallPages/user/address/edit/edit')
+    await tapText(page, '删除收货地址')
+    const root = page.locator('uni-modal').locator('visible=true').first()
+    await root.waitFor()
+    expect(await root.locator('.uni-modal__title').innerText()).toBe('删除提示')
+    expect(await root.locator('.uni-modal__bd').innerText()).toBe('你将删除这个收货地址')
+    await root.locator('.uni-modal__btn_primary').tap()
+    await expect.poll(() => toastsShown(page)).toContain('删除成功')
+    await waitForRoute(page, '/mallPages/user/address/address')
+    await expect.poll(() => texts(page, '.address__receiver')).toEqual(['张先生'])
   })
 })
