@@ -134,7 +134,8 @@ export async function modal(page: Page): Promise<{ title: string; content: strin
   const root = page.locator('uni-modal').locator('visible=true').first()
   await root.waitFor()
   return {
-    title: (await root.locator('.uni-modal__title').innerText()).trim(),
+    // a modal without a title has no title element
+    title: (await root.locator('.uni-modal__title').count()) ? (await root.locator('.uni-modal__title').first().innerText()).trim() : '',
     content: (await root.locator('.uni-modal__bd').innerText()).trim(),
     confirm: root.locator('.uni-modal__btn_primary'),
     cancel: root.locator('.uni-modal__btn_default')
