@@ -180,7 +180,25 @@ describe('merchant shelves, service editor and shop profile', () => {
     await swipeAndTap(page, '镀晶套装', '编辑')
     await waitForRoute(page, EDIT)
     await currentPage(page).locator('.edit__id').waitFor()
-    await expect.poll(() => currentPage(page).locator('input.edit__meal-name, .edit__meal-name input').first().inputValue()).toBe('标准镀晶')
+    const mealNames = () => currentPage(page).locator('input.edit__meal-name, .edit__meal-name input')
+    await expect.poll(() => mealNames().first().inputValue()).toBe('标准镀晶')
+
+    // an edit adds a second package and drops the first
+    await tapText(page, '新增套餐')
+    await expect.poll(() => mealNames().count()).toBe(2)
+    await mealNames().nth(1).fill('加强镀晶')
+    await currentPage(page).locator('input.edit__sell, .edit__sell input').nth(1).fill('699')
+    await currentPage(page).locator('input.edit__mark, .edit__mark input').nth(1).fill('899')
+    await currentPage(page).locator('.edit__meal-del').first().tap()
+    await expect.poll(() => mealNames().count()).toBe(1)
+    await tapTitleButton(page)
+    expect((await confirmModal(page)).content).toBe('保存成功')
+    await waitForRoute(page, ON)
+    await expect.poll(() => rowNames(page)).toEqual(['镀晶套装'])
+    await swipeAndTap(page, '镀晶套装', '编辑')
+    await waitForRoute(page, EDIT)
+    await expect.poll(() => mealNames().count()).toBe(1)
+    await expect.poll(() => mealNames().first().inputValue()).toBe('加强镀晶')
   })
 
   it('edits the contact of the shop profile', async () => {
