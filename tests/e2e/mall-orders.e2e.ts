@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { currentPage, demoToken, modal, openApp, tapText, toastText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, modal, openApp, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
 
 const LIST = '/mallPages/user/order_list/order_list'
 
@@ -185,5 +185,37 @@ describe('mall orders', () => {
     if (names.length >= 9) expect([names[5], names.at(-1)]).toEqual(['车品超市', '更多'])
     await top(page).locator('.mh-tile').first().tap()
     await waitForPage(page, 'pages/tabBar/category')
+  })
+
+  it('sends a text in the sample chat and gets the echo of the agent', async () => {
+    app = await openApp({ path: '/mallPages/msg/msg' })
+    const { page } = app
+    await waitForPage(page, 'mallPages/msg/msg')
+    await expect.poll(() => top(page).locator('.ml-row').count()).toBe(15)
+    const name = (await top(page).locator('.ml-row').nth(1).locator('.ml-name').innerText()).trim()
+    await top(page).locator('.ml-row').nth(1).tap()
+    await waitForPage(page, 'mallPages/msg/chat/chat')
+    await expect.poll(() => titleText(page)).toBe(name)
+    const bubbles = top(page).locator('.ch-row')
+    await expect.poll(() => bubbles.count()).toBe(6)
+
+    await top(page).locator('.ch-emoji-btn').tap()
+    await top(page).locator('.ch-emoji__cell').first().tap()
+    await expect.poll(() => top(page).locator('.ch-input textarea').inputValue()).toBe('[微笑]')
+    await top(page).locator('.ch-input textarea').pressSequentially('保养要多久', { delay: 60 })
+    await page.waitForTimeout(200)
+    await top(page).locator('.ch-send').tap()
+    await expect.poll(() => bubbles.count()).toBe(7)
+    const mine = bubbles.nth(6)
+    expect(await mine.getAttribute('class')).toContain('ch-row--mine')
+    expect(await mine.locator('.ch-text').innerText()).toContain('保养要多久')
+    expect(await mine.locator('.ch-text img').getAttribute('src')).toContain('100.gif')
+    await expect.poll(() => top(page).locator('.ch-input textarea').inputValue()).toBe('')
+
+    await expect.poll(() => bubbles.count(), { timeout: 6000 }).toBe(8)
+    const echo = bubbles.nth(7)
+    expect(await echo.getAttribute('class')).toContain('ch-row--other')
+    expect(await echo.locator('.ch-name').innerText()).toBe('售后客服008')
+    expect(await echo.locator('.ch-text').innerText()).toContain('保养要多久')
   })
 })
