@@ -104,3 +104,25 @@ describe('after-sales of the driver', () => {
     }
   })
 })
+
+describe('the shop\'s answer (sandbox control)', () => {
+  const answer = (id: number, body: unknown) => c.call(`/sandbox/store/returns/${id}/answer`, { method: 'POST', body })
+  const history = async (id: number) => (await get('/api-order/api/app/return_order/returnOrderHistory', { id, sessionId: token })).data
+
+  it('agreeing refunds a balance payment and shows in the history; refusing lets the buyer change the request', async () => {
+    const before = (await c.call('/uaa/api/getConsumerMessage', { token })).json.data.balance
+    expect((await answer(8501, { agree: true, remark: '已退款' })).json).toMatchObject({ ok: true, status: 3 })
+    expect((await c.call('/uaa/api/getConsumerMessage', { token })).json.data.balance).toBe(before + 12800)
+    expect(await history(8501)).toMatchObject({ remark: '已退款', updateTime: expect.stringMatching(/^\d{4}-/) })
+    expect((await view(8006)).status).toBe(8)
+    expect((await answer(8501, { agree: false })).status).toBe(409)
+
+    await post('/api-order/api/app/order/setReturnOrder', { orderId: DONE, returnPrice: '88', returnReason: '服务质量不满意', sessionId: token, returnImage: '' })
+    const id = (await get('/api-order/api/app/return_order/findReturnOrder', { pageNumber: 1, sessionId: token })).data[0].id
+    expect((await answer(id, { agree: false, remark: '请补充凭证' })).json.status).toBe(4)
+    expect((await view(DONE)).status).toBe(7)
+    const changed = await post('/api-order/api/app/return_order/modifyReturnOrder', { orderId: DONE, returnPrice: '60', returnReason: '服务质量不满意', sessionId: token, returnImage: PIC })
+    expect(changed.status).toBe(2000000)
+    expect((await view(DONE)).status).toBe(6)
+  })
+})

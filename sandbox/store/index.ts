@@ -4,7 +4,7 @@ import { registerStoreBrowse } from './browse'
 import { registerStoreCashier } from './cashier'
 import { registerStoreCities } from './cities'
 import type { StoreDb } from './common'
-import { registerStoreMerchant } from './merchant'
+import { registerStoreMerchant, registerStoreReturnControls } from './merchant'
 import { registerStoreApplicationControls, registerStoreMerchantShop } from './merchantShop'
 import { registerStoreOrders } from './orders'
 import { registerStoreShops } from './shops'
@@ -33,4 +33,5 @@ export function registerStore(app: FastifyInstance, ctx: SandboxContext, resets:
   registerStoreMerchant(app, db)
   registerStoreMerchantShop(app, db)
   registerStoreApplicationControls(app, db)
+  registerStoreReturnControls(app, db)
 }

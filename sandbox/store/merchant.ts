@@ -255,3 +255,28 @@ export function registerStoreMerchant(app: FastifyInstance, db: StoreDb): void {
     return ok(slice.map(f => ({ id: f.id, paySn: `LS${f.orderSn.slice(2)}${f.id}`, orderSn: f.orderSn, type: f.type, title: f.title, createTime: storeTime(f.time), price: yuan(f.amount) })))
   }))
 }
+
+/** Sandbox control: the shop's answer to a waiting after-sales request (agree refunds, refuse returns it to the buyer). */
+export function registerStoreReturnControls(app: FastifyInstance, db: StoreDb): void {
+  app.post<{ Params: { id: string } }>('/sandbox/store/returns/:id/answer', async (req, reply) => {
+    const ret = db.state.returns.find(r => String(r.id) === req.params.id)
+    if (!ret) return reply.code(404).send({ ok: false, msg: 'no such return order' })
+    if (ret.status !== 1) return reply.code(409).send({ ok: false, msg: 'not waiting for the shop' })
+    const b = (req.body ?? {}) as { agree?: unknown; remark?: unknown }
+    const agree = b.agree === true || b.agree === 'true'
+    const remark = typeof b.remark === 'string' && b.remark.trim() ? b.remark.trim() : agree ? '同意退款' : '不同意退款'
+    const now = Date.now()
+    const order = db.state.orders.find(o => o.id === ret.orderId)
+    ret.status = agree ? 3 : 4
+    ret.remark = remark
+    ret.updateTime = now
+    ret.history.push({ who: 'shop', text: remark, time: now })
+    if (order) order.status = agree ? 8 : 7
+    if (agree) {
+      const buyer = db.ctx.state.consumers.find(c => c.id === ret.consumerId)
+      if (buyer && order?.payType === 3) buyer.balance += ret.returnPrice
+      db.state.finance.push({ id: nextStoreId(db.state), shopId: ret.shopId, type: 2, amount: ret.returnPrice, orderSn: order?.orderSn ?? '', title: '订单退款', time: now })
+    }
+    return { ok: true, status: ret.status }
+  })
+}
