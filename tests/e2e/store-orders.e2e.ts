@@ -245,7 +245,8 @@ describe('the order list', () => {
 
     // a card opens its detail; the title-bar button the after-sales list
     await tapText(page, '全部')
-    await expect.poll(() => cards.count()).toBe(10)
+    // the short list may already have reached the bottom again, so page 2 can follow
+    await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(10)
     await cards.first().locator('.body').tap()
     await waitForRoute(page, DETAIL)
     await expect.poll(() => flat(page)).toContain('订单信息')
