@@ -14,7 +14,6 @@ const time = (ms: number | null) => (ms === null ? '' : storeTime(ms))
 const shopName = (db: StoreDb, shopId: number) => db.state.shops.find(x => x.id === shopId)?.name ?? ''
 const buyerOf = (db: StoreDb, consumerId: number) => db.ctx.state.consumers.find(c => c.id === consumerId)
 
-export const RETURN_REASONS = ['服务质量不满意', '因自身原因无法使用', '因门店原因无法使用']
 const MAX_REMARK = 200
 const MAX_REVIEW = 500
 const MAX_PICTURES = 5
