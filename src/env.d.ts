@@ -31,6 +31,7 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL?: string
   readonly VITE_SERVICE_AGREEMENT_URL?: string
   readonly VITE_SHARE_IMAGE_URL?: string
+  readonly VITE_STORE_BANNER_POSITION?: string
 }
 
 interface ImportMeta {
