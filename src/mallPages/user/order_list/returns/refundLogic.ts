@@ -2,6 +2,7 @@
 // pictures and the values sent.
 
 import type { MallRefundRequest } from '@/api/types'
+import { parseUploadResult, uploadedUrls } from '@/components/picture-upload/upload'
 
 export const REFUND_OPTIONS = [
   { label: '仅退款', type: 1 },
@@ -63,21 +64,10 @@ export type UploadOutcome = { urls: string[] } | { toast: string }
 
 /** What an upload reply body gives: the URLs to add, or the toast to show. */
 export function uploadOutcome(body: unknown): UploadOutcome {
-  let result: unknown = body
-  if (typeof body === 'string') {
-    try {
-      result = JSON.parse(body)
-    } catch {
-      return { toast: '获取图片失败' }
-    }
-  }
-  if (!result || typeof result !== 'object' || Array.isArray(result)) return { toast: '获取图片失败' }
-  const { code, msg, data } = result as { code?: unknown; msg?: unknown; data?: unknown }
-  if (code === 200) {
-    const urls = Array.isArray(data) ? data.filter((u): u is string => typeof u === 'string' && u !== '') : []
-    return { urls }
-  }
-  if (code === 500 && typeof msg === 'string' && msg) return { toast: msg }
+  const result = parseUploadResult(body)
+  if (!result) return { toast: '获取图片失败' }
+  if (result.code === 200) return { urls: uploadedUrls(result) }
+  if (result.code === 500 && typeof result.msg === 'string' && result.msg) return { toast: result.msg }
   return { toast: '获取图片失败' }
 }
 
