@@ -11,9 +11,12 @@ let app: AppSession
 afterEach(async () => app?.close())
 
 /** Opens a page with the demo driver signed in, as after a sign-in. */
+let accessToken = ''
+
 async function openSignedIn(path: string): Promise<AppSession> {
   const session = await openApp()
   const token = await demoToken(session.sandbox)
+  accessToken = String(token.access_token)
   await session.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
   await session.page.goto(`${session.sandbox.url}/#${path}`)
   await session.page.reload()
@@ -48,6 +51,16 @@ async function expectToast(page: Page, text: string) {
   await expect.poll(() => toastText(page), { timeout: 8000 }).toBe(text)
 }
 
+/** The after-sales requests as the mall order service holds them for the demo driver. */
+async function mallReturns(session: AppSession): Promise<Array<Record<string, unknown>>> {
+  const res = await fetch(`${session.sandbox.url}/mall/api-order/api/app/order/returnOrderList.json?pageNumber=1&pageSize=100`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json;charset=UTF-8', sessionId: accessToken },
+    body: '{}'
+  })
+  return ((await res.json()) as { data: Array<Record<string, unknown>> }).data
+}
+
 async function waitForPage(page: Page, path: string) {
   await expect.poll(() => top(page).getAttribute('data-page'), { timeout: 10000 }).toBe(path)
 }
@@ -70,6 +83,11 @@ describe('mall orders', () => {
     await chooseTab(page, '待付款')
     await expect.poll(() => statuses(page)).toEqual(['待付款'])
     expect(await rows(page).first().locator('.ol-btn').allInnerTexts()).toEqual(['取消订单', '付款'])
+    await tapRowButton(page, 0, '付款')
+    await waitForPage(page, 'pages/pay/payment/payment')
+    await page.goBack()
+    await waitForPage(page, 'mallPages/user/order_list/order_list')
+    await expect.poll(() => statuses(page)).toEqual(['待付款'])
     await chooseTab(page, '待评价')
     await expect.poll(() => statuses(page)).toEqual(['待评价'])
     await chooseTab(page, '退换货')
@@ -157,6 +175,10 @@ describe('mall orders', () => {
     await expectToast(page, '申请成功')
     await waitForPage(page, 'mallPages/user/order_list/order_list')
 
+    const asked = (await mallReturns(app)).find((r) => r.returnReason === '做工问题' && Number(r.status) === 1 && r.type === 1)
+    expect(asked?.returnImage).toMatch(/^\S+$/)
+    expect(String(asked?.returnImage)).not.toContain(',')
+
     await chooseTab(page, '退换货')
     await expect.poll(() => rows(page).count()).toBe(4)
     const fresh = rows(page).filter({ has: page.locator('.ol-btn', { hasText: '取消退换货' }) }).first()
@@ -178,13 +200,17 @@ describe('mall orders', () => {
     const { page } = app
     await waitForPage(page, 'pages/tabBar/home')
     await expect.poll(() => top(page).locator('.mh-banner').count()).toBe(3)
-    await expect.poll(async () => (await top(page).locator('.mh-banner img, .mh-banner div').first().getAttribute('src')) ?? (await top(page).locator('.mh-banner').first().innerHTML())).toContain('mall-banner-1')
-    await expect.poll(() => top(page).locator('.mh-tile').count()).toBeGreaterThan(0)
-    const names = (await top(page).locator('.mh-tile__name').allInnerTexts()).map((t) => t.trim())
-    expect(names.every((n) => n !== '')).toBe(true)
-    if (names.length >= 9) expect([names[5], names.at(-1)]).toEqual(['车品超市', '更多'])
+    await expect.poll(() => top(page).locator('.mh-banner').first().innerHTML()).toContain('mall-banner-1')
+    await expect.poll(() => top(page).locator('.mh-tile__name').allInnerTexts()).toEqual(['车品精选', '汽车养护', '洗车美容'])
+    expect(await top(page).locator('.mh-dot--on').count()).toBe(1)
+    await top(page).locator('.mh-banner').first().tap()
+    await waitForPage(page, 'mallPages/goods/goods')
+    expect(page.url()).toContain('cid=9002')
+    await page.goBack()
+    await waitForPage(page, 'pages/tabBar/home')
     await top(page).locator('.mh-tile').first().tap()
     await waitForPage(page, 'pages/tabBar/category')
+    expect(page.url()).toContain('id=301')
   })
 
   it('sends a text in the sample chat and gets the echo of the agent', async () => {
