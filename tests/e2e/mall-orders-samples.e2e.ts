@@ -61,6 +61,7 @@ describe('mall sample pages', () => {
     await expectToast(page, '最多只能输入两位小数哦~')
     await top(page).locator('.dp-tile', { hasText: '50元' }).tap()
     await expect.poll(() => top(page).locator('.dp-tile--on').innerText()).toBe('50元')
+    await expect.poll(() => input.inputValue()).toBe('50')
     await input.fill('30')
     await expect.poll(() => top(page).locator('.dp-tile--on').count()).toBe(0)
     await input.fill('12.3')
