@@ -232,6 +232,16 @@ describe('mall shopping', () => {
     await waitForRoute(page, '/pages/signIn/index')
   })
 
+  it('the older cart page draws its own header over the same rows', async () => {
+    const opened = await openSignedIn('/pages/tabBar/cart')
+    app = opened.app
+    const { page } = app
+    expect(await texts(page, '.cart__title')).toEqual(['购物车'])
+    await expect.poll(() => texts(page, '.cart__spec')).toEqual(['黑色', 'SUV 黑色', '-25℃ 2L×4瓶'])
+    await currentPage(page).locator('.cart__row-wrap', { hasText: 'SUV 黑色' }).locator('.cart__minus').tap()
+    await expect.poll(() => cartLines(app, opened.token)).toContainEqual({ goodsId: 9004, skuId: 90043, number: 1 })
+  })
+
   it('deletes a cart row by swiping it open, and the selected rows after the question', async () => {
     const opened = await openSignedIn('/mallPages/tabBar/cart2')
     app = opened.app
@@ -279,6 +289,12 @@ describe('mall shopping', () => {
     await expect.poll(() => texts(page, '.confirm__receiver')).toEqual(['张先生13800138000'])
     await tapText(page, '提交订单')
     await waitForRoute(page, '/pages/pay/payment/payment')
+    // a cancelled Alipay sheet leaves the page for another try
+    await tapText(page, '立即支付')
+    await cashier(page).getByText('取消', { exact: true }).tap()
+    await expect.poll(() => toastsShown(page)).toContain('支付失败')
+    await page.locator('#app-cashier').waitFor({ state: 'detached' })
+    expect(await currentPage(page).getAttribute('data-page')).toBe('pages/pay/payment/payment')
     await tapText(page, '余额支付')
     await tapText(page, '立即支付')
     await waitForRoute(page, '/pages/pay/success/success')
