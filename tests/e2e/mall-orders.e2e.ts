@@ -244,4 +244,21 @@ describe('mall orders', () => {
     expect(await echo.locator('.ch-name').innerText()).toBe('售后客服008')
     expect(await echo.locator('.ch-text').innerText()).toContain('保养要多久')
   })
+
+  it('tells plainly that recording is not possible in a browser without a microphone', async () => {
+    app = await openApp({ path: '/mallPages/msg/chat/chat?name=%E5%AE%A2%E6%9C%8D' })
+    const { page } = app
+    await waitForPage(page, 'mallPages/msg/chat/chat')
+    await top(page).locator('.ch-mode').tap()
+    const hold = top(page).locator('.ch-hold')
+    expect(await hold.innerText()).toBe('按住 说话')
+    const box = (await hold.boundingBox())!
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] })
+    await expectToast(page, '当前环境不支持录音')
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    expect(await hold.innerText()).toBe('按住 说话')
+    expect(await top(page).locator('.ch-row').count()).toBe(6)
+  })
 })
