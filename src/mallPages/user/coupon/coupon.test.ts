@@ -30,11 +30,13 @@ describe('the sample coupons', () => {
       const row = w.findAll('.cp-row')[1]
       await row.trigger('touchstart', touch(200, 100))
       await row.trigger('touchmove', touch(150, 100))
+      expect(w.findAll('.cp-row')[1].classes()).toContain('cp-row--open')
       await w.findAll('.cp-tab')[1].trigger('tap')
       expect(fakeUni().calls.pageScrollTo).toEqual([{ scrollTop: 0, duration: 0 }])
-      expect(w.findAll('.cp-row')[1].classes()).toContain('cp-row--open')
-      await vi.advanceTimersByTimeAsync(200)
+      // the expired list shows no swipe state, and the usable row is shut 200 ms later
       expect(w.findAll('.cp-row--open')).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(200)
+      expect((w.vm as unknown as { swipe: { open: unknown } }).swipe.open).toBeNull()
       // a tap on the tab shown does nothing
       await w.findAll('.cp-tab')[1].trigger('tap')
       expect(fakeUni().calls.pageScrollTo).toHaveLength(1)
