@@ -261,4 +261,26 @@ describe('mall orders', () => {
     expect(await hold.innerText()).toBe('按住 说话')
     expect(await top(page).locator('.ch-row').count()).toBe(6)
   })
+
+  it('sends a picture in the sample chat, fitted to the bubble, and previews it', async () => {
+    app = await openApp({ path: '/mallPages/msg/chat/chat?name=%E5%AE%A2%E6%9C%8D' })
+    const { page } = app
+    await waitForPage(page, 'mallPages/msg/chat/chat')
+    const bubbles = top(page).locator('.ch-row')
+    await expect.poll(() => bubbles.count()).toBe(6)
+    const chooser = page.waitForEvent('filechooser')
+    await top(page).locator('.ch-pic').tap()
+    await (await chooser).setFiles(pictureFile('chat.png'))
+    await expect.poll(() => bubbles.count()).toBe(7)
+    expect(await bubbles.nth(6).getAttribute('class')).toContain('ch-row--mine')
+    await expect.poll(() => bubbles.nth(6).locator('.ch-img uni-image').getAttribute('style')).toContain('width: 1px')
+    await expect.poll(() => bubbles.count(), { timeout: 6000 }).toBe(8)
+    expect(await bubbles.nth(7).locator('.ch-name').innerText()).toBe('售后客服008')
+    await bubbles.nth(6).locator('.ch-img').tap()
+    // the full-screen viewer opens on the picture
+    const viewer = page.locator('#u-a-p img')
+    await expect.poll(() => viewer.count()).toBe(4)
+    const sources = await viewer.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''))
+    expect(sources.filter((src) => src.startsWith('blob:'))).toHaveLength(2)
+  })
 })
