@@ -131,10 +131,15 @@ describe('mall orders', () => {
     await top(page).locator('.od-btn', { hasText: '评价' }).tap()
     await waitForPage(page, 'mallPages/user/order_list/evaluate')
     await expect.poll(() => top(page).locator('.ev-goods').count()).toBeGreaterThan(0)
+    const sent: URL[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/app/order/commentOrder')) sent.push(new URL(r.url()))
+    })
     await top(page).locator('.uni-rate__icon').nth(3).tap()
     await top(page).locator('textarea').fill('包装完好，发货很快')
     await tapText(page, '提交评价')
     await expectToast(page, '提交成功')
+    expect(sent.map((u) => [u.searchParams.get('star'), u.searchParams.get('content')])).toEqual([['4', '包装完好，发货很快']])
     await waitForPage(page, 'mallPages/user/order_list/details/details')
   })
 
