@@ -32,6 +32,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_AGREEMENT_URL?: string
   readonly VITE_SHARE_IMAGE_URL?: string
   readonly VITE_STORE_BANNER_POSITION?: string
+  readonly VITE_ONLINE_EMOJI_BASE_URL?: string
 }
 
 interface ImportMeta {
