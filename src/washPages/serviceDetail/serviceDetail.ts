@@ -1,20 +1,8 @@
 // Service-order detail of the account hub: its labels and marks.
-
-const STATUS_LABELS: Record<number, string> = {
-  1: '待付款',
-  2: '待核销',
-  3: '已核销',
-  4: '已完成',
-  5: '已取消',
-  6: '待商家处理',
-  7: '待买家处理',
-  8: '退款成功',
-  9: '退款关闭'
-}
+import { labelOf, typeText2 } from '@/washPages/myAccount/labels'
 
 export function serviceStatusLabel(status: unknown): string {
-  if (status === undefined || status === null || status === '') return ''
-  return STATUS_LABELS[Number(status)] ?? ''
+  return labelOf(typeText2, status)
 }
 
 /** "待支付" for an unpaid or cancelled order, "已支付" otherwise. */
