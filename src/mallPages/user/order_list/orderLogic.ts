@@ -158,3 +158,40 @@ export function okData(reply: unknown): unknown {
   if (mallStatus(reply) !== MALL_OK) return undefined
   return (reply as { data: { data?: unknown } }).data.data
 }
+
+/** how long the loading toast stays after the cashier is opened */
+export const PAY_LOADING_MS = 1000
+const PAYMENT_PAGE = '/pages/pay/payment/payment'
+
+/**
+ * The order steps that ask nothing, alike from the list and the detail page:
+ * pay (the order goes to the store, then the cashier opens by `toCashier`),
+ * remind, refund or after-sale with the goods unticked, and review.
+ * Cancel and confirm ask first, so each page keeps them.
+ */
+export function orderStep(
+  action: OrderAction,
+  order: Record<string, unknown>,
+  commit: (type: string, payload: unknown) => void,
+  toCashier: 'navigateTo' | 'redirectTo'
+): void {
+  switch (action) {
+    case 'pay':
+      uni.showLoading({ title: '正在获取订单...' })
+      commit('SET_SHOP_ORDER', { id: order.id, totalFee: order.totalFee })
+      if (toCashier === 'redirectTo') uni.redirectTo({ url: PAYMENT_PAGE })
+      else uni.navigateTo({ url: PAYMENT_PAGE })
+      setTimeout(() => uni.hideLoading(), PAY_LOADING_MS)
+      break
+    case 'remind':
+      uni.showToast({ title: '提醒成功', icon: 'success', duration: 2000 })
+      break
+    case 'refund':
+    case 'afterSale':
+      uni.navigateTo({ url: `/mallPages/user/order_list/returns/returns?rows=${recordParam(withUnticked(order))}` })
+      break
+    case 'review':
+      uni.navigateTo({ url: `/mallPages/user/order_list/evaluate?goods=${recordParam(order)}` })
+      break
+  }
+}
