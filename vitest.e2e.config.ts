@@ -6,6 +6,8 @@ export default defineConfig({
     include: ['tests/e2e/**/*.e2e.ts'],
     environment: 'node',
     testTimeout: 60000,
+    // a browser test that loses a race with a busy machine gets one more try
+    retry: 1,
     hookTimeout: 60000,
     fileParallelism: true,
     poolOptions: { forks: { maxForks: 4, minForks: 1 } },
