@@ -1,5 +1,8 @@
 // The 500 ms status follow of a store order awaiting its write-off, shared by
 // the order detail and the service-order detail of the account hub.
+import { apiOrderViewOrder } from '@/api/storeApi'
+import type { ServiceOrder } from '@/api/types'
+import { STORE_OK, messageOf, storeBody } from './ordersCommon'
 
 export const POLL_MS = 500
 /** The status in which the order waits to be written off at the store. */
@@ -71,4 +74,20 @@ export class LoadOrder {
     this.applied = ticket
     return true
   }
+}
+
+/**
+ * One load of the order in its turn: null when no reply came, when the gateway
+ * refused it (told in a toast) or when a later load's reply is already shown.
+ */
+export async function loadOrderInTurn(loads: LoadOrder, id: string, sessionId: string): Promise<ServiceOrder | null> {
+  const ticket = loads.ticket()
+  const body = storeBody<ServiceOrder>(await apiOrderViewOrder({ id, sessionId }))
+  if (!body) return null
+  if (body.status !== STORE_OK) {
+    uni.showToast({ title: `获取服务订单详情${messageOf(body)}`, icon: 'none' })
+    return null
+  }
+  if (!loads.accept(ticket)) return null
+  return body.data && typeof body.data === 'object' ? body.data : ({} as ServiceOrder)
 }
