@@ -3,13 +3,15 @@
 
 import type { Id, ShopQuery } from '@/api/types'
 
-export const DEFAULT_CITY_ID = 167
-export const DEFAULT_CITY_NAME = '广州市'
-export const DEFAULT_LATITUDE = '23.13559'
-export const DEFAULT_LONGITUDE = '113.335367'
-/** storage pair of the store city, written by the list and the city picker */
-export const SHOP_CITY_ID_KEY = 'shopCityId'
-export const SHOP_CITY_NAME_KEY = 'shopCityName'
+export {
+  DEFAULT_CITY_ID,
+  DEFAULT_CITY_NAME,
+  DEFAULT_LATITUDE,
+  DEFAULT_LONGITUDE,
+  SHOP_CITY_ID_KEY,
+  SHOP_CITY_NAME_KEY,
+  cityIdOf
+} from '@/washPages/discovery/storeCity'
 
 export const ROUTES = {
   citySelect: '/storePages/compoments/citySelect?page=shop',
@@ -195,14 +197,6 @@ export function shopClassChoices(rows: unknown): Choice[] {
   return listOf(rows)
     .filter(isRecord)
     .map((r) => ({ ...r, id: r.id as Id, name: text(r.name) }))
-}
-
-/** The store back-end id of a city lookup, or null when the city is unknown. */
-export function cityIdOf(reply: unknown): Id | null {
-  const outcome = readReply(reply)
-  if (outcome.kind !== 'ok' || !isRecord(outcome.data)) return null
-  const id = outcome.data.id
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? id : null
 }
 
 /** A held number or text as it is, for a query; anything else gives "". */

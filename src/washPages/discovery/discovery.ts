@@ -3,14 +3,10 @@
 
 import type { AdConfigure, Id, MallGoodsQuery, MallGoodsRow, ShopQuery, ShopSummary } from '@/api/types'
 
-export const DEFAULT_CITY_ID = 167
-export const DEFAULT_CITY_NAME = '广州市'
-export const DEFAULT_LATITUDE = '23.13559'
-export const DEFAULT_LONGITUDE = '113.335367'
+import { DEFAULT_CITY_ID } from './storeCity'
+
+export { DEFAULT_CITY_ID, DEFAULT_CITY_NAME, DEFAULT_LATITUDE, DEFAULT_LONGITUDE, SHOP_CITY_ID_KEY, SHOP_CITY_NAME_KEY, cityIdOf } from './storeCity'
 export const NO_SHOPS_TOAST = '该地址暂无店铺'
-/** storage keys shared with the store pages */
-export const SHOP_CITY_ID_KEY = 'shopCityId'
-export const SHOP_CITY_NAME_KEY = 'shopCityName'
 
 /** the featured goods: the first hundred of the featured category in default order */
 export const GOODS_QUERY: Readonly<MallGoodsQuery> = { pageNumber: 1, pageSize: 100, classifyId: 352, sortType: 1, goodsName: '' }
@@ -121,14 +117,6 @@ export function bannerRows(reply: unknown): AdConfigure[] | null {
   if (!isRecord(body) || body.code !== 200) return null
   const data = body.data
   return listOf(isRecord(data) ? data.content : undefined).filter(isRecord) as AdConfigure[]
-}
-
-/** The store back-end id of a city lookup, or null when the city is unknown. */
-export function cityIdOf(reply: unknown): Id | null {
-  const body = bodyOf(reply)
-  if (!isRecord(body) || body.status !== 2000000 || !isRecord(body.data)) return null
-  const id = body.data.id
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? id : null
 }
 
 export type ShopsOutcome =

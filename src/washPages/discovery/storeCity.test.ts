@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest'
+import { fakeUni } from '@/test-support/fake-uni'
+import { storeLocatedCity } from './storeCity'
+
+const findCity = vi.fn()
+vi.mock('@/api/storeApi', () => ({ apiGoodFindCityByName: (...a: unknown[]) => findCity(...a) }))
+
+const reply = (body: unknown) => Promise.resolve({ status: 200, data: body })
+const place = (city: string) => ({ latitude: 22.54, longitude: 114.05, city })
+
+describe('storing the located city', () => {
+  it.each([
+    ['a known city', place('深圳市'), reply({ status: 2000000, data: { id: 168 } }), { kind: 'found', id: 168 }, 168, '深圳市'],
+    ['a city the back end does not know', place('拉萨市'), reply({ status: 2000000, data: null }), { kind: 'unknown' }, undefined, '拉萨市'],
+    ['a refused lookup', place('深圳市'), reply({ status: 400, data: { id: 3 } }), { kind: 'unknown' }, undefined, '深圳市'],
+    ['no place', null, undefined, { kind: 'default' }, 167, '广州市'],
+    ['a place without a city', place(''), undefined, { kind: 'default' }, 167, '广州市']
+  ])('%s', async (_label, located, answer, outcome, id, name) => {
+    findCity.mockReset().mockReturnValue(answer)
+    expect(await storeLocatedCity(located)).toEqual(outcome)
+    expect(fakeUni().storage.get('shopCityId')).toBe(id)
+    expect(fakeUni().storage.get('shopCityName')).toBe(name)
+    expect(findCity.mock.calls).toEqual(answer ? [[{ name: located?.city }]] : [])
+  })
+})
