@@ -1,6 +1,8 @@
 // Mall orders and after-sales requests: labels, the buttons of each status,
 // and the order record handed from page to page in the address.
 
+import { typeText1 } from '@/washPages/myAccount/labels'
+
 export type OrderAction = 'cancel' | 'pay' | 'remind' | 'refund' | 'confirm' | 'afterSale' | 'review'
 
 export interface OrderButton {
@@ -26,22 +28,8 @@ export const ORDER_TABS: readonly OrderTab[] = [
   { label: '退换货', value: AFTER_SALES_TAB }
 ]
 
-const ORDER_STATUS: Record<number, string> = {
-  1: '待付款',
-  2: '待发货',
-  3: '待收货',
-  4: '待评价',
-  5: '已完成',
-  6: '已取消',
-  7: '申请退货中',
-  8: '退款成功',
-  9: '拒绝退货',
-  10: '退款申请中',
-  11: '退款成功',
-  12: '拒绝退款',
-  13: '售后关闭',
-  20: '取消'
-}
+// the mall order statuses, named as in the account hub's lists
+const ORDER_STATUS = typeText1
 
 const RETURN_STATUS: Record<number, string> = {
   1: '待商家处理',
@@ -56,7 +44,7 @@ const RETURN_STATUS: Record<number, string> = {
 
 const RETURN_TYPE: Record<number, string> = { 1: '仅退款', 2: '退货退款', 3: '换货' }
 
-function labelIn(table: Record<number, string>, value: unknown): string {
+function labelIn(table: Readonly<Record<number, string>>, value: unknown): string {
   if (value === null || value === undefined || value === '' || typeof value === 'boolean') return ''
   const n = Number(value)
   return Number.isInteger(n) ? table[n] ?? '' : ''
