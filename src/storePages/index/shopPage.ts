@@ -3,9 +3,9 @@
 
 import DOMPurify from 'dompurify'
 import { pictures } from '@/pages/tapBar/shopList'
+import { getPosition } from '@/platform/location'
 
-export const DEFAULT_LATITUDE = '23.13559'
-export const DEFAULT_LONGITUDE = '113.335367'
+export { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '@/washPages/discovery/storeCity'
 
 /** Inline style every picture of a detail text gets: a centred block 90% wide. */
 export const DETAIL_IMAGE_STYLE = 'display:block;width:90% !important;height:auto;margin:10px auto !important;'
@@ -80,6 +80,14 @@ export function positionOf(pos: unknown): { latitude: number; longitude: number 
   const longitude = Number(pos.longitude)
   if (pos.latitude === undefined || pos.longitude === undefined || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return null
   return { latitude, longitude }
+}
+
+/** The phone's position with both coordinates, or null when none comes. Never rejects. */
+export function currentPosition(): Promise<{ latitude: number; longitude: number } | null> {
+  return getPosition().then(
+    (pos) => positionOf(pos),
+    () => null
+  )
 }
 
 /** The map app's place for the shop, from `lon1`/`lat1`; null when they are no coordinates. */
