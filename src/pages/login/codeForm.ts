@@ -18,6 +18,9 @@ export const codeFormMixin = defineComponent({
   created() {
     this.button = markRaw(new CodeButton(this.code, settings.demoCode, (c) => (this.inputCode = c)))
   },
+  onUnload() {
+    this.button?.stop()
+  },
   methods: {
     valueOf(event: unknown): string {
       return String((event as { detail?: { value?: unknown } }).detail?.value ?? '')
