@@ -1,7 +1,7 @@
 // Mall orders and after-sales requests: labels, the buttons of each status,
 // and the order record handed from page to page in the address.
 
-import { typeText1 } from '@/washPages/myAccount/labels'
+import { typeText1, typeText4 } from '@/washPages/myAccount/labels'
 
 export type OrderAction = 'cancel' | 'pay' | 'remind' | 'refund' | 'confirm' | 'afterSale' | 'review'
 
@@ -28,19 +28,9 @@ export const ORDER_TABS: readonly OrderTab[] = [
   { label: '退换货', value: AFTER_SALES_TAB }
 ]
 
-// the mall order statuses, named as in the account hub's lists
+// the mall order and after-sales statuses, named as in the account hub's lists
 const ORDER_STATUS = typeText1
-
-const RETURN_STATUS: Record<number, string> = {
-  1: '待商家处理',
-  2: '待买家退货',
-  3: '待买家处理',
-  4: '待商家退款',
-  5: '商家退款退货完成',
-  6: '拒绝退款',
-  7: '退款完成',
-  8: '退款完成'
-}
+const RETURN_STATUS = typeText4
 
 const RETURN_TYPE: Record<number, string> = { 1: '仅退款', 2: '退货退款', 3: '换货' }
 
