@@ -1,5 +1,5 @@
 import { fakeUni } from '@/test-support/fake-uni'
-import { applyPage, isPersonsBack, sessionIdOf, showPage } from './ordersCommon'
+import { applyPage, isPersonsBack, pictureOf, sessionIdOf, showPage } from './ordersCommon'
 import { requestError, storeReply } from './ordersTesting'
 
 describe('a list reply by the page counter at its arrival', () => {
@@ -33,5 +33,14 @@ describe('page helpers', () => {
     expect(isPersonsBack({ from: 'backbutton' })).toBe(true)
     expect(isPersonsBack({ from: 'navigateBack' })).toBe(false)
     expect(isPersonsBack(undefined)).toBe(false)
+  })
+
+  it.each([
+    ['https://img/p.png', 'url("https://img/p.png")'],
+    ['', 'none'],
+    [undefined, 'none'],
+    [null, 'none']
+  ])('shows the picture %s as %s', (url, css) => {
+    expect(pictureOf(url)).toBe(css)
   })
 })

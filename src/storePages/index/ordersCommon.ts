@@ -1,6 +1,7 @@
 // Helpers shared by the customer's store-order pages: reading the store back
 // end's envelope, the driver's session value, the list paging rule and the
 // back key of the payment road.
+import { cssUrl } from '@/components/picture-upload/strip'
 
 export const STORE_OK = 2000000
 export const STORE_NO_ROWS = 5000001
@@ -84,4 +85,9 @@ export function isPersonsBack(options: { from?: string } | undefined): boolean {
 /** Opens the store list on the payment road, on top of the page. */
 export function openStoreListOnPayRoad(): void {
   uni.navigateTo({ url: `${STORE_LIST_PAGE}?from=${PAY_ROAD}` })
+}
+
+/** A service picture as a CSS background; none while the order has no picture. */
+export function pictureOf(url: unknown): string {
+  return url ? cssUrl(String(url)) : 'none'
 }
