@@ -20,10 +20,5 @@ export const codeFormMixin = defineComponent({
   },
   onUnload() {
     this.button?.stop()
-  },
-  methods: {
-    valueOf(event: unknown): string {
-      return String((event as { detail?: { value?: unknown } }).detail?.value ?? '')
-    }
   }
 })
