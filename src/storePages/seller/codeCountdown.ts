@@ -1,0 +1,40 @@
+// The SMS code button of the application and recovery pages: one ask at a
+// time, then a countdown on the button until a new code may be asked for.
+
+import { CODE_IDLE, COUNTDOWN_SECONDS, sendCode } from './applyPasswordForm'
+
+export interface CodeButton {
+  /** the button text: the idle label, or the seconds left */
+  codeTitle: string | number
+  timer: ReturnType<typeof setInterval> | null
+}
+
+export function stopCountdown(state: CodeButton): void {
+  if (state.timer) clearInterval(state.timer)
+  state.timer = null
+}
+
+export function startCountdown(state: CodeButton): void {
+  stopCountdown(state)
+  state.codeTitle = COUNTDOWN_SECONDS
+  state.timer = setInterval(() => {
+    const left = Number(state.codeTitle) - 1
+    if (left >= 1) {
+      state.codeTitle = left
+      return
+    }
+    state.codeTitle = CODE_IDLE
+    stopCountdown(state)
+  }, 1000)
+}
+
+/** Asks for a code for the phone unless a countdown runs; a refusal shows in a modal, a sent code starts the countdown. */
+export async function askCode(state: CodeButton, phone: string): Promise<void> {
+  if (state.codeTitle !== CODE_IDLE) return
+  const outcome = await sendCode(phone)
+  if (!outcome.sent) {
+    uni.showModal({ title: outcome.title, content: outcome.content })
+    return
+  }
+  startCountdown(state)
+}
