@@ -1,7 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
-import { createAppStore } from '@/store'
 import { fakeUni } from '@/test-support/fake-uni'
-import { mountPage } from '@/pages/signIn/pageTesting'
+import { openProfile, reply, UPLOAD } from '@/washPages/myInfo/profileTesting'
 import Page from './index.vue'
 
 const api = { getConsumerMessage: vi.fn() }
@@ -9,23 +8,12 @@ vi.mock('@/api/commonApi', () => ({
   getConsumerMessage: (...a: unknown[]) => api.getConsumerMessage(...a)
 }))
 
-const UPLOAD = 'https://gw.test/uaa/api/ut-consumers/uploadUserPicture'
 const PROFILE = { id: 9, account: '13800138000', nickname: '老王', avatar: 'https://img.test/a.png', sex: 1, birthday: 0 }
-const reply = (body: unknown) => Promise.resolve({ status: 200, data: body })
 
-async function open({ signedIn = true } = {}) {
-  const store = createAppStore()
-  if (signedIn) store.commit('SET_TOKEN_OBJ', { access_token: 'acc', refresh_token: 'ref', expires_in: 7200, iat: Date.now() / 1000 })
-  const page = mountPage(Page, store)
-  page.load()
-  const show = async () => {
-    ;(Page as { onShow?: () => void }).onShow?.call(page.vm)
-    await flushPromises()
-  }
-  await show()
-  const text = (sel: string) => page.wrapper.find(sel).text()
+async function open(options?: { signedIn?: boolean }) {
+  const page = await openProfile(Page, options)
   const avatar = () => page.wrapper.find('.user-info__avatar').attributes('src')
-  return { ...page, show, text, avatar }
+  return { ...page, avatar }
 }
 
 beforeEach(() => {

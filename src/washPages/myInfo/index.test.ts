@@ -1,7 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
-import { createAppStore } from '@/store'
 import { fakeUni } from '@/test-support/fake-uni'
-import { mountPage } from '@/pages/signIn/pageTesting'
+import { openProfile, reply, UPLOAD } from './profileTesting'
 import Page from './index.vue'
 
 const api = { getConsumerMessage: vi.fn(), saveConsumer: vi.fn() }
@@ -10,26 +9,12 @@ vi.mock('@/api/commonApi', () => ({
   saveConsumer: (...a: unknown[]) => api.saveConsumer(...a)
 }))
 
-const UPLOAD = 'https://gw.test/uaa/api/ut-consumers/uploadUserPicture'
 const PROFILE = { id: 9, account: '13800138000', nickname: '老王', avatar: 'https://img.test/a.png', sex: 2, birthday: Date.UTC(1988, 4, 6), balance: 100 }
 
-const reply = (body: unknown) => Promise.resolve({ status: 200, data: body })
 const refused = (status = 0) => Promise.reject({ status, request: {} })
 const toasts = () => fakeUni().toasts.map((t) => [t.title, t.icon ?? 'default', t.duration])
 
-async function open({ signedIn = true } = {}) {
-  const store = createAppStore()
-  if (signedIn) store.commit('SET_TOKEN_OBJ', { access_token: 'acc', refresh_token: 'ref', expires_in: 7200, iat: Date.now() / 1000 })
-  const page = mountPage(Page, store)
-  page.load()
-  const show = async () => {
-    ;(Page as { onShow?: () => void }).onShow?.call(page.vm)
-    await flushPromises()
-  }
-  await show()
-  const text = (sel: string) => page.wrapper.find(sel).text()
-  return { ...page, show, text }
-}
+const open = (options?: { signedIn?: boolean }) => openProfile(Page, options)
 
 beforeEach(() => {
   api.getConsumerMessage.mockReset().mockImplementation(() => reply({ code: 200, data: PROFILE }))
