@@ -8,13 +8,9 @@ export const codeSenderMixin = defineComponent({
   data() {
     return {
       phone: '',
+      // the countdown; below 0 the send button shows
       timeVal: -1,
       sender: null as CodeSender | null
-    }
-  },
-  computed: {
-    showSendBtn(): boolean {
-      return this.timeVal < 0
     }
   },
   created() {
