@@ -1,11 +1,27 @@
-// Sending a recharge order and paying it, as both recharge pages do.
+// The gateway steps both recharge pages take: the offers for the driver's
+// place, and sending an order and paying it.
 
-import { aappPay, createChargeLogByWxminiApp } from '@/api/commonApi'
+import { aappPay, createChargeLogByWxminiApp, getChargeList } from '@/api/commonApi'
 import type { ChargeOrderRequest } from '@/api/types'
 import { requestPayment, type PaymentOptions } from '@/platform/payment'
-import { orderFailureText } from './recharge'
+import { chargeListQuery, orderFailureText } from './recharge'
 
-const toastNoIcon = (title: string, duration: number) => uni.showToast({ title, icon: 'none', duration })
+/** The form's submit event; it may carry a form id. */
+export interface SubmitEvent {
+  detail?: { formId?: unknown }
+}
+
+export const toastNoIcon = (title: string, duration: number) => uni.showToast({ title, icon: 'none', duration })
+
+/** The offer list's answer for the place the store's getters hold. */
+export async function chargeListReply(getters: { currentCity?: string; currentProvince?: string; getlatAndlng?: unknown }) {
+  const res = await getChargeList(chargeListQuery({
+    currentCity: getters.currentCity,
+    currentProvince: getters.currentProvince,
+    latAndlng: getters.getlatAndlng as { lat?: number | string; lng?: number | string } | null | undefined
+  }))
+  return res.data
+}
 
 /**
  * Sends the order, asks for the payment of its number and hands that to the
