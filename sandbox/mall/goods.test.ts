@@ -79,7 +79,7 @@ describe('mall goods service: categories', () => {
 })
 
 describe('mall goods service: goods detail', () => {
-  it('sends pictures, description, specification groups and the SKUs with stock and price', async () => {
+  it('sends pictures, description, option groups and the SKUs with stock and price', async () => {
     const r = (await goodsCall('/api/goods/getGoodsDetails', { id: 9002, sessionId: '' })).json
     expect(r.status).toBe(2000000)
     const g = r.data

@@ -276,7 +276,7 @@ describe('mall shopping', () => {
     const opened = await openSignedIn('/mallPages/goods/goods?cid=9003')
     app = opened.app
     const { page } = app
-    // a goods without specification groups: the quantity shows at once
+    // a goods without option groups: the quantity shows at once
     await expect.poll(() => texts(page, '.goods__price')).toEqual(['￥25.5'])
     await tapText(page, '立即购买')
     const popup = currentPage(page).locator('.goods__popup')
