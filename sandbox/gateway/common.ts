@@ -101,6 +101,32 @@ export function consumerOf(ctx: SandboxContext, req: FastifyRequest): Consumer |
   return ctx.state.consumers.find(c => c.account === grant.account) ?? null
 }
 
+/**
+ * The consumer behind a store or mall `sessionId` (the gateway access token), or null
+ * for a missing, unknown or expired one.
+ */
+export function driverBySession(ctx: SandboxContext, sessionId: unknown): Consumer | null {
+  if (typeof sessionId !== 'string' || !sessionId) return null
+  const grant = ctx.state.accessTokens.get(sessionId)
+  if (!grant || grant.expiresAt <= Date.now()) return null
+  return ctx.state.consumers.find(c => c.account === grant.account) ?? null
+}
+
+/** The store and mall back ends' time text, "yyyy-MM-dd hh:mm:ss" in local time. */
+export function backEndTime(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/** One page (from 1) of rows, or null when the paging values are not usable. */
+export function pageFrom1<T>(rows: T[], pageNumber: unknown, pageSize: unknown, maxSize = 100): T[] | null {
+  const n = Number(pageNumber === undefined || pageNumber === '' ? 1 : pageNumber)
+  const s = Number(pageSize === undefined || pageSize === '' ? 10 : pageSize)
+  if (!Number.isInteger(n) || n < 1 || !Number.isInteger(s) || s < 1 || s > maxSize) return null
+  return rows.slice((n - 1) * s, n * s)
+}
+
 export type AuthedHandler = (req: FastifyRequest, reply: FastifyReply, consumer: Consumer) => unknown
 
 /** Wraps a handler that needs a signed-in consumer; answers HTTP 401 otherwise. */

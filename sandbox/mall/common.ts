@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { SandboxContext } from '../context'
+import { driverBySession } from '../gateway/common'
 import { img } from '../seed'
 import type { Consumer } from '../state'
 import type { MallState } from './state'
@@ -8,6 +9,8 @@ import type { MallState } from './state'
 
 export const GOODS_BASE = '/mall/api-goods'
 export const ORDER_BASE = '/mall/api-order'
+
+export { backEndTime as mallTime, pageFrom1 } from '../gateway/common'
 
 export const OK = 2000000
 export const REFUSED = 400
@@ -51,32 +54,6 @@ export const picture = (ctx: SandboxContext, name: string): string => img(ctx.ba
 /** Replaces the `{img:name}` marks of a stored HTML text by picture addresses. */
 export const withPictures = (ctx: SandboxContext, html: string): string =>
   html.replace(/\{img:([a-z0-9-]{1,40})\}/g, (_m, name: string) => picture(ctx, name))
-
-/**
- * The driver behind a mall `sessionId` (the gateway access token), or null for a
- * missing, unknown or expired one.
- */
-export function driverBySession(ctx: SandboxContext, sessionId: unknown): Consumer | null {
-  if (typeof sessionId !== 'string' || !sessionId) return null
-  const grant = ctx.state.accessTokens.get(sessionId)
-  if (!grant || grant.expiresAt <= Date.now()) return null
-  return ctx.state.consumers.find(c => c.account === grant.account) ?? null
-}
-
-/** The back end's time text, "yyyy-MM-dd hh:mm:ss" in local time. */
-export function mallTime(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-/** One page (from 1) of rows, or null when the paging values are not usable. */
-export function pageFrom1<T>(rows: T[], pageNumber: unknown, pageSize: unknown): T[] | null {
-  const n = pageNumber === undefined || pageNumber === '' ? 1 : Number(pageNumber)
-  const s = pageSize === undefined || pageSize === '' ? 10 : Number(pageSize)
-  if (!Number.isInteger(n) || n < 1 || !Number.isInteger(s) || s < 1 || s > 100) return null
-  return rows.slice((n - 1) * s, n * s)
-}
 
 function sessionHeader(req: FastifyRequest): string | undefined {
   const v = req.headers.sessionid

@@ -1,6 +1,5 @@
 import type { FastifyRequest } from 'fastify'
 import type { SandboxContext } from '../context'
-import type { Consumer } from '../state'
 import type { Merchant, StoreState } from './state'
 
 /** The store back end's mutable data of one sandbox; `state` is replaced at each reset. */
@@ -8,6 +7,8 @@ export interface StoreDb {
   state: StoreState
   ctx: SandboxContext
 }
+
+export { backEndTime as storeTime, driverBySession, pageFrom1 } from '../gateway/common'
 
 export const OK = 2000000
 export const NO_ROWS = 5000001
@@ -59,32 +60,6 @@ export function centsOf(v: unknown): number | null {
 export const yuan = (cents: number): number => Math.round(cents) / 100
 /** Yuan with two decimals ("39.90") from cents. */
 export const yuanText = (cents: number): string => (Math.round(cents) / 100).toFixed(2)
-
-/** The store back end's time text, "yyyy-MM-dd hh:mm:ss" in local time. */
-export function storeTime(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-/** One page (from 1) of rows, or null when the paging values are not usable. */
-export function pageFrom1<T>(rows: T[], pageNumber: unknown, pageSize: unknown, maxSize = 100): T[] | null {
-  const n = Number(pageNumber === undefined || pageNumber === '' ? 1 : pageNumber)
-  const s = Number(pageSize === undefined || pageSize === '' ? 10 : pageSize)
-  if (!Number.isInteger(n) || n < 1 || !Number.isInteger(s) || s < 1 || s > maxSize) return null
-  return rows.slice((n - 1) * s, n * s)
-}
-
-/**
- * The driver behind a store or mall `sessionId` (the gateway access token), or null
- * for a missing, unknown or expired one.
- */
-export function driverBySession(ctx: SandboxContext, sessionId: unknown): Consumer | null {
-  if (typeof sessionId !== 'string' || !sessionId) return null
-  const grant = ctx.state.accessTokens.get(sessionId)
-  if (!grant || grant.expiresAt <= Date.now()) return null
-  return ctx.state.consumers.find(c => c.account === grant.account) ?? null
-}
 
 /** The merchant behind a `shopSessionId`, or null. */
 export function merchantBySession(db: StoreDb, shopSessionId: unknown): Merchant | null {
