@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from './context'
-import { query } from './gateway/common'
-import { distanceKm } from './gateway/wash'
+import { distanceKm, query } from './gateway/common'
 
 const KEY = /^[0-9a-f]{32}$/i
 const invalidKey = { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }

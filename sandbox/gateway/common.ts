@@ -162,5 +162,12 @@ export function usableCoupons(ctx: SandboxContext, consumerId: number, now = Dat
   return ctx.state.coupons.filter(c => c.consumerId === consumerId && couponStatus(c, now) === 1 && c.effectiveTimeBegin <= now)
 }
 
+/** Great-circle distance in km. */
+export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = (d: number) => (d * Math.PI) / 180
+  const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lon2 - lon1) / 2) ** 2
+  return 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(a)))
+}
+
 export const escapeHtml = (s: string): string =>
   s.replace(/[&<>"']/g, ch => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string)

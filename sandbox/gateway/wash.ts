@@ -2,20 +2,12 @@ import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context'
 import type { Consumer, Machine, WashOrder, WashSite } from '../state'
 import { nextId } from '../state'
-import { authed, body, couponStatus, fail, int, ok, page, query } from './common'
+import { authed, body, couponStatus, distanceKm, fail, int, ok, page, query } from './common'
 
 export const isAutomaticId = (msim: string): boolean => /^2222\d+$/.test(msim)
 
 /** Prices in cents: self-service and standard automatic wash, deluxe automatic wash, vacuum cleaner. */
 export const PRICES = { selfService: 1000, automatic: [1000, 1500], vacuum: 300 } as const
-
-/** Great-circle distance in kilometres. */
-export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180
-  const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
-  return 12742 * Math.asin(Math.sqrt(a))
-}
 
 const stripCity = (name: string): string => name.trim().replace(/市$/, '')
 

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { SandboxContext } from '../context'
+import { distanceKm } from '../gateway/common'
 import type { Merchant, StoreState } from './state'
 
 /** The store back end's mutable data of one sandbox; `state` is replaced at each reset. */
@@ -70,13 +71,6 @@ export function merchantBySession(db: StoreDb, shopSessionId: unknown): Merchant
 
 export const DRIVER_REFUSED = '登录已失效，请重新登录'
 export const MERCHANT_REFUSED = '商户登录已失效，请重新登录'
-
-/** Great-circle distance in km. */
-export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = (d: number) => (d * Math.PI) / 180
-  const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lon2 - lon1) / 2) ** 2
-  return 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(a)))
-}
 
 /** The caller's position, or null when it sent none that is usable. */
 export function positionOf(v: Values): { lat: number; lon: number } | null {
