@@ -1,5 +1,6 @@
-import { randomBytes, randomInt } from 'node:crypto'
+import { randomInt } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { newToken } from '../gateway/common'
 import { checkPassword, hashPassword, isPhone } from '../passwords'
 import { nextId, type SmsCode } from '../state'
 import {
@@ -140,7 +141,7 @@ export function registerStoreMerchant(app: FastifyInstance, db: StoreDb): void {
       const pending = db.state.applications.some(a => a.fields.phone === phone && a.status === 1)
       return refuse(pending ? '入驻申请审核中，请耐心等待' : '账号或密码错误')
     }
-    const session = randomBytes(24).toString('base64url')
+    const session = newToken()
     db.state.sessions.set(session, merchant.id)
     return ok({ shopSessionId: session }, '登录成功')
   })
