@@ -1,8 +1,9 @@
 // Small helpers of the merchant pages: reading a store back-end reply,
 // the merchant session in storage and the kit's feedback calls.
 
-export const OK = 2000000
-export const SESSION_KEY = 'shopUserId'
+import { OK, textOf } from './login'
+
+export { OK, SESSION_KEY, textOf } from './login'
 
 export interface StoreBody {
   status?: unknown
@@ -20,11 +21,6 @@ export function storeBody(reply: unknown): StoreBody | null {
 /** True when the back end took the request. */
 export function isOk(body: StoreBody | null): boolean {
   return !!body && Number(body.status) === OK
-}
-
-/** A reply field as text, empty when absent. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 /** Reads a storage key with the kit's asynchronous read; missing or unreadable gives "". */
