@@ -3,7 +3,7 @@
 
 import { OK, textOf } from './login'
 
-export { OK, SESSION_KEY, textOf } from './login'
+export { OK, SESSION_KEY, textOf, writeKey as writeStorage } from './login'
 
 export interface StoreBody {
   status?: unknown
@@ -31,13 +31,6 @@ export function readStorage(key: string): Promise<string> {
       success: (res: { data?: unknown }) => resolve(textOf(res.data)),
       fail: () => resolve('')
     })
-  })
-}
-
-/** Writes a storage key; settles either way, true when written. */
-export function writeStorage(key: string, data: unknown): Promise<boolean> {
-  return new Promise((resolve) => {
-    uni.setStorage({ key, data, success: () => resolve(true), fail: () => resolve(false) })
   })
 }
 

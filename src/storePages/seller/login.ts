@@ -43,7 +43,7 @@ export function readKey(key: string): Promise<string | null> {
 }
 
 /** Writes a storage key; settles either way, true when written. */
-export function writeKey(key: string, data: string): Promise<boolean> {
+export function writeKey(key: string, data: unknown): Promise<boolean> {
   return new Promise((resolve) => {
     uni.setStorage({ key, data, success: () => resolve(true), fail: () => resolve(false) })
   })
