@@ -148,20 +148,15 @@ export function maskForLog(value: unknown): unknown {
 
 // ---- errors ----
 
-const errorConfigs = new WeakMap<RequestError, PreparedConfig>()
+const requestErrors = new WeakSet<RequestError>()
 
 export function isRequestError(value: unknown): value is RequestError {
-  return !!value && typeof value === 'object' && errorConfigs.has(value as RequestError)
+  return !!value && typeof value === 'object' && requestErrors.has(value as RequestError)
 }
 
-/** The full (unmasked) options of the request that failed. */
-export function configOf(error: RequestError): PreparedConfig | undefined {
-  return errorConfigs.get(error)
-}
-
-function makeError(status: number, sent: SentRequest, config: PreparedConfig): RequestError {
+function makeError(status: number, sent: SentRequest): RequestError {
   const error: RequestError = { status, request: maskRequest(sent) }
-  errorConfigs.set(error, config)
+  requestErrors.add(error)
   return error
 }
 
@@ -195,12 +190,12 @@ function send(config: PreparedConfig): Promise<HttpReply> {
         if (status >= 200 && status < 300) {
           resolve({ status, data: res.data, headers: (res.header ?? {}) as Record<string, string>, request: maskRequest(sent) })
         } else {
-          reject(makeError(status, sent, config))
+          reject(makeError(status, sent))
         }
       },
       fail(err) {
         const timedOut = /timeout/i.test(String(err?.errMsg ?? ''))
-        reject(makeError(timedOut ? 1 : 0, sent, config))
+        reject(makeError(timedOut ? 1 : 0, sent))
       }
     })
   })
