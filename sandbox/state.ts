@@ -22,7 +22,7 @@ export interface TokenGrant {
 export interface SmsCode {
   phone: string
   code: string
-  purpose: 'registry' | 'forget'
+  purpose: 'registry' | 'forget' | 'store'
   sentAt: number
 }
 

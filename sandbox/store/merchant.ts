@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { newToken } from '../gateway/common'
 import { checkPassword, hashPassword, isPhone } from '../passwords'
-import { nextId, type SmsCode } from '../state'
+import { nextId } from '../state'
 import {
   MERCHANT_REFUSED, NO_ROWS, merchantBySession, ok, pageFrom1, refuse, storeReply, storeTime, valuesOf, wholeNumber, yuan,
   type StoreDb, type Values
@@ -34,7 +34,7 @@ export function merchantSms(db: StoreDb) {
       const sentAt = Date.now()
       db.state.sms.push({ phone, code, sentAt, verified: false })
       // readable through /sandbox/sms like the driver's codes; no gateway flow takes this purpose
-      db.ctx.state.sms.push({ phone, code, purpose: 'store' as SmsCode['purpose'], sentAt })
+      db.ctx.state.sms.push({ phone, code, purpose: 'store', sentAt })
       db.ctx.log(`[sms] ${phone} 商户验证码 ${code}`)
     },
     /** Whether the code is the last one sent to the phone and still fresh; marks it checked. */
