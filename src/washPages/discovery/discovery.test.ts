@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   bannerRows,
   bannerTarget,
-  cityIdOf,
   coverOf,
   goodsCards,
   goodsRows,
@@ -14,6 +13,7 @@ import {
   showsGoods,
   showsShops
 } from './discovery'
+import { cityIdOf } from './storeCity'
 
 const reply = (body: unknown) => ({ status: 200, data: body, headers: {}, request: {} })
 const failed = { status: 0, request: {} }

@@ -5,7 +5,6 @@ import type { AdConfigure, Id, MallGoodsQuery, MallGoodsRow, ShopQuery, ShopSumm
 
 import { DEFAULT_CITY_ID } from './storeCity'
 
-export { DEFAULT_CITY_ID, DEFAULT_CITY_NAME, DEFAULT_LATITUDE, DEFAULT_LONGITUDE, SHOP_CITY_ID_KEY, SHOP_CITY_NAME_KEY, cityIdOf } from './storeCity'
 export const NO_SHOPS_TOAST = '该地址暂无店铺'
 
 /** the featured goods: the first hundred of the featured category in default order */
