@@ -6,8 +6,6 @@ import type { MallGoods } from './state'
 // mall back end, goods service (under /mall/api-goods): categories, goods lists and
 // details, banners. Public data: no session is asked for.
 
-export { FEATURED_CLASSIFY } from './state'
-
 // GoodsSortType: default 1, sales descending 3, sales ascending 4, price ascending 5, price descending 6
 const SORTS: Record<string, (a: MallGoods, b: MallGoods) => number> = {
   '': (a, b) => a.id - b.id,

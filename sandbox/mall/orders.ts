@@ -9,8 +9,6 @@ import { nextMallId, orderSnOf, type MallGoods, type MallOrderRecord, type MallR
 // mall back end, order service: the driver's goods orders, their payment and the
 // rows that orders and after-sales requests are sent as.
 
-export { ORDER_BASE } from './common'
-
 export const goodsSum = (o: MallOrderRecord): number => round2(o.lines.reduce((sum, l) => sum + l.price * l.number, 0))
 export const orderTotal = (o: MallOrderRecord): number => round2(Math.max(0, goodsSum(o) + o.freight - o.freePrice))
 

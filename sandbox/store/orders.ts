@@ -8,8 +8,6 @@ import { nextStoreId, orderSn, type StoreOrder, type StoreReturn } from './state
 
 // store back end: the driver's service orders, payment, reviews and after-sales.
 
-export { driverBySession, pageFrom1, storeTime } from './common'
-
 const time = (ms: number | null) => (ms === null ? '' : storeTime(ms))
 const shopName = (db: StoreDb, shopId: number) => db.state.shops.find(x => x.id === shopId)?.name ?? ''
 const buyerOf = (db: StoreDb, consumerId: number) => db.ctx.state.consumers.find(c => c.id === consumerId)
