@@ -1,18 +1,7 @@
 // Formatters installed on every page and component.
 import type { App } from 'vue'
 import dayjs from 'dayjs'
-
-/** Epoch milliseconds from a number or a numeric text; null when missing or not a number. */
-function toTime(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
+import { pad2, toFiniteNumber } from './index'
 
 /**
  * Formats a time (epoch ms, local time) by a pattern whose letters Y, M, D,
@@ -20,7 +9,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0')
  * other characters are kept. A missing time gives an empty text.
  */
 function formatTimeTwo(time: unknown, pattern: string): string {
-  const ms = toTime(time)
+  const ms = toFiniteNumber(time)
   if (ms === null) return ''
   const d = dayjs(ms)
   if (!d.isValid()) return ''

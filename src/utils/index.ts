@@ -1,6 +1,7 @@
 // Small helpers shared by pages and used as view filters.
 
-function toFiniteNumber(value: unknown): number | null {
+/** The number of a number or a numeric text; null when missing or not a finite number. */
+export function toFiniteNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
   if (typeof value === 'string' && value.trim() !== '') {
     const n = Number(value)
@@ -64,7 +65,7 @@ function toDate(value: unknown): Date | null {
   return n === null ? null : new Date(n)
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
+export const pad2 = (n: number): string => String(n).padStart(2, '0')
 
 /**
  * Replaces yyyy, MM, dd, hh (24-hour clock), mm and ss in the pattern by the
