@@ -119,8 +119,9 @@ export function buildShopQuery(p: QueryParts): ShopQuery {
   return query
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+/** A reply field as text: a string as it is, a number written out, anything else "". */
+export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The first of the comma-separated picture addresses, or "". */
 export function coverOf(shopImage: unknown): string {
