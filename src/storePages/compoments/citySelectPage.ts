@@ -1,6 +1,7 @@
 // City picker rules: the letter groups and where a choice is handed back.
 
 import type { Id } from '@/api/types'
+import { isRecord } from '@/pages/tapBar/shopList'
 
 export interface CityLetterGroup {
   letter: string
@@ -14,8 +15,6 @@ export interface ShopCityRow {
 }
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('')
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function cityRows(data: unknown): ShopCityRow[] {
   return (Array.isArray(data) ? data : []).filter(isRecord).map((c) => ({

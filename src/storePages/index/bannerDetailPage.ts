@@ -2,8 +2,7 @@
 // the advertisement chooser leads.
 
 import { isOpenableAddress } from '@/pages/webview/address'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+import { text } from '@/pages/tapBar/shopList'
 
 /** The type from the page parameter: a number, 2 when absent. */
 export function typeOf(param: unknown): number {

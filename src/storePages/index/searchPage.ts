@@ -2,13 +2,12 @@
 // the service lines of a card.
 
 import type { Id } from '@/api/types'
+import { text } from '@/pages/tapBar/shopList'
 
 export interface ShopServiceLine {
   name: string
   price: string
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The chosen district's id; for "全部" (id 0) the page's city id. */
 export function searchAddressId(areaId: unknown, cityId: Id): Id {

@@ -1,11 +1,8 @@
 // Service page and review rules: prices, stars, review rows, the package
 // popup and where buying leads.
 
-import { pictures } from '@/pages/tapBar/shopList'
+import { isRecord, pictures, text } from '@/pages/tapBar/shopList'
 import { prepareDetails } from './shopPage'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** How many review rows the service page shows of the record's own reviews. */
 export const SHOWN_COMMENTS = 6

@@ -2,7 +2,7 @@
 // advertisement pages.
 
 import DOMPurify from 'dompurify'
-import { pictures } from '@/pages/tapBar/shopList'
+import { isRecord, pictures, text } from '@/pages/tapBar/shopList'
 import { getPosition } from '@/platform/location'
 
 export { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '@/washPages/discovery/storeCity'
@@ -27,9 +27,6 @@ export function prepareDetails(details: unknown): string {
   if (typeof details !== 'string' || details.trim() === '') return ''
   return sanitizeHtml(details).replace(/<img\b/gi, `<img style="${DETAIL_IMAGE_STYLE}"`)
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** "营业时间: HH:MM-HH:MM" from the two time texts. */
 export function openingHours(start: unknown, end: unknown): string {
