@@ -3,6 +3,7 @@
 
 import type { Store } from 'vuex'
 import type { State } from '@/store'
+import { writeStorage } from '@/store/cache'
 import { getNewVersionApp } from '@/api/loginApi'
 import type { VersionEntry } from '@/api/types'
 import { getPosition } from '@/platform/location'
@@ -76,11 +77,7 @@ export async function checkVersion(): Promise<void> {
   const body = reply?.data
   const entries = body?.data?.content
   if (body?.code !== 200 || !Array.isArray(entries) || entries.length === 0) return
-  try {
-    uni.setStorageSync(UPDATE_DATA_KEY, toUpdateData(entries))
-  } catch {
-    return
-  }
+  if (!writeStorage(UPDATE_DATA_KEY, toUpdateData(entries))) return
   uni.navigateTo({ url: UPDATE_PROMPT_PATH })
 }
 
