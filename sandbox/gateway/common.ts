@@ -169,5 +169,19 @@ export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: numbe
   return 6371 * 2 * Math.asin(Math.min(1, Math.sqrt(a)))
 }
 
+/**
+ * What the phone's payment service takes to pay `orderNum`: the order text for Alipay,
+ * otherwise the WeChat record; both name the order by `orderNum`.
+ */
+export function cashierPayload(orderNum: string, alipay: boolean, amountText: string, subject: string): unknown {
+  if (alipay) {
+    return `app_id=sandbox&out_trade_no=${orderNum}&orderNum=${orderNum}&total_amount=${amountText}&subject=${encodeURIComponent(subject)}&sign=sandbox`
+  }
+  return {
+    appid: 'wxsandbox0000000', noncestr: orderNum.slice(-16), package: 'Sign=WXPay', partnerid: '1900000000',
+    prepayid: `wx_sandbox_${orderNum}`, sign: 'SANDBOX', timestamp: String(Math.floor(Date.now() / 1000)), orderNum
+  }
+}
+
 export const escapeHtml = (s: string): string =>
   s.replace(/[&<>"']/g, ch => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string)

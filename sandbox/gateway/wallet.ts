@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context'
 import type { ChargeOrder, ChargePrice, ChargeSet, Consumer } from '../state'
 import { nextId } from '../state'
-import { authed, body, escapeHtml, fail, int, ok, page, query } from './common'
+import { authed, body, cashierPayload, escapeHtml, fail, int, ok, page, query } from './common'
 
 const DAY = 24 * 3600 * 1000
 const RECHARGE_TYPES = [11, 12, 13]
@@ -22,14 +22,7 @@ const yuan = (cents: number): string => (cents / 100).toFixed(2)
 
 /** What the phone's payment service takes for an order. */
 export function paymentOrderInfo(order: ChargeOrder): unknown {
-  if (order.payType === 2) {
-    return `app_id=sandbox&out_trade_no=${order.orderNum}&orderNum=${order.orderNum}&total_amount=${yuan(order.price)}&subject=${encodeURIComponent('余额充值')}&sign=sandbox`
-  }
-  const timestamp = String(Math.floor(Date.now() / 1000))
-  return {
-    appid: 'wxsandbox0000000', noncestr: order.orderNum.slice(-16), package: 'Sign=WXPay', partnerid: '1900000000',
-    prepayid: `wx_sandbox_${order.orderNum}`, sign: 'SANDBOX', timestamp, orderNum: order.orderNum
-  }
+  return cashierPayload(order.orderNum, order.payType === 2, yuan(order.price), '余额充值')
 }
 
 export type CashierResult = 'success' | 'fail' | 'cancel'

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../context'
 import { nextId } from '../state'
-import { escapeHtml } from '../gateway/common'
+import { cashierPayload, escapeHtml } from '../gateway/common'
 import { goodsAndSku } from './cart'
 import { done, jsonValue, mallTime, ORDER_BASE, pageFrom1, picture, refuse, round2, signedIn, wholeOf, type MallStore, type Query } from './common'
 import { nextMallId, orderSnOf, type MallGoods, type MallOrderRecord, type MallReturnRecord, type MallSku, type MallState } from './state'
@@ -106,14 +106,7 @@ const cents = (yuan: number): number => Math.round(yuan * 100)
 
 /** What the phone's payment service takes for a mall order; it names the order as `orderNum`. */
 export function mallPaymentInfo(o: MallOrderRecord, payType: number): unknown {
-  const total = yuanText(orderTotal(o))
-  if (payType === ALIPAY) {
-    return `app_id=sandbox&out_trade_no=${o.orderSn}&orderNum=${o.orderSn}&total_amount=${total}&subject=${encodeURIComponent('商城订单')}&sign=sandbox`
-  }
-  return {
-    appid: 'wxsandbox0000000', noncestr: o.orderSn.slice(-16), package: 'Sign=WXPay', partnerid: '1900000000',
-    prepayid: `wx_sandbox_${o.orderSn}`, sign: 'SANDBOX', timestamp: String(Math.floor(Date.now() / 1000)), orderNum: o.orderSn
-  }
+  return cashierPayload(o.orderSn, payType === ALIPAY, yuanText(orderTotal(o)), '商城订单')
 }
 
 function markPaid(mall: MallStore, o: MallOrderRecord, payType: number): void {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { cashierPayload } from '../gateway/common'
 import type { Consumer } from '../state'
 import {
   DRIVER_REFUSED, NO_ROWS, centsOf, driverBySession, ok, pageFrom1, refuse, storeReply, storeTime, valuesOf,
@@ -91,13 +92,7 @@ export function markPaid(db: StoreDb, o: StoreOrder, payType: number): void {
 
 /** What the phone's payment service takes for a store order; it names the order by `orderNum`. */
 function paymentInfo(o: StoreOrder, payType: number, payNum: string): unknown {
-  if (payType === 2) {
-    return `app_id=sandbox&out_trade_no=${payNum}&orderNum=${payNum}&total_amount=${yuanText(o.totalFee)}&subject=${encodeURIComponent(o.serviceName)}&sign=sandbox`
-  }
-  return {
-    appid: 'wxsandbox0000000', noncestr: payNum.slice(-16), package: 'Sign=WXPay', partnerid: '1900000000',
-    prepayid: `wx_sandbox_${payNum}`, sign: 'SANDBOX', timestamp: String(Math.floor(Date.now() / 1000)), orderNum: payNum
-  }
+  return cashierPayload(payNum, payType === 2, yuanText(o.totalFee), o.serviceName)
 }
 
 const pictureList = (text: string | undefined): string | null => {
