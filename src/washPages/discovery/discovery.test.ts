@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   bannerRows,
   bannerTarget,
-  coverOf,
   goodsCards,
   goodsRows,
   payNum,
@@ -13,6 +12,7 @@ import {
   showsGoods,
   showsShops
 } from './discovery'
+import { coverOf } from '@/pages/tapBar/shopList'
 import { cityIdOf } from './storeCity'
 
 const reply = (body: unknown) => ({ status: 200, data: body, headers: {}, request: {} })

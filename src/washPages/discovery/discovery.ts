@@ -3,6 +3,7 @@
 
 import type { AdConfigure, Id, MallGoodsQuery, MallGoodsRow, ShopQuery, ShopSummary } from '@/api/types'
 
+import { coverOf, isRecord, listOf, text } from '@/pages/tapBar/shopList'
 import { DEFAULT_CITY_ID } from './storeCity'
 
 export const NO_SHOPS_TOAST = '该地址暂无店铺'
@@ -48,8 +49,6 @@ export interface ShopCard {
   cover: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** A made-up payer count: the row's position plus a whole number from 10 to 20. */
 export function payNum(index: number, random: () => number = Math.random): number {
@@ -60,11 +59,6 @@ export function payNum(index: number, random: () => number = Math.random): numbe
 export function shortName(name: unknown): string {
   const chars = Array.from(text(name))
   return chars.length > NAME_LIMIT ? `${chars.slice(0, NAME_LIMIT).join('')}...` : chars.join('')
-}
-
-/** The first of the comma-separated picture addresses, or "". */
-export function coverOf(shopImage: unknown): string {
-  return text(shopImage).split(',')[0].trim()
 }
 
 export function goodsCards(rows: readonly unknown[], random: () => number = Math.random): GoodsCard[] {
@@ -100,8 +94,6 @@ export function shopCards(rows: readonly unknown[]): ShopCard[] {
 function bodyOf(reply: unknown): unknown {
   return isRecord(reply) ? reply.data : undefined
 }
-
-const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 /** The goods rows of a goods reply, or null when the list is to stay as it is. */
 export function goodsRows(reply: unknown): unknown[] | null {
@@ -160,13 +152,4 @@ export function bannerTarget(jumpUrl: unknown): string {
 
 export function goodsTarget(id: unknown): string {
   return `/mallPages/goods/goods?cid=${encodeURIComponent(text(id))}`
-}
-
-export function shopTarget(id: unknown): string {
-  return `/storePages/index/shop?shopId=${encodeURIComponent(text(id))}`
-}
-
-/** A stored value as a city id or name: missing or unreadable gives "". */
-export function storedText(value: unknown): string {
-  return text(value)
 }
