@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue'
+import { singInPage } from '@/api/configs'
 
-export const SIGN_IN_PAGE = '/pages/signIn/index'
+export const SIGN_IN_PAGE = singInPage
 
 /** Pages that need a signed-in driver: a guest is sent to the sign-in page. */
 export const isMustLoginMixin = defineComponent({
