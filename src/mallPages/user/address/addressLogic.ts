@@ -3,6 +3,9 @@ import type { MallAddress } from '@/api/types'
 
 export const REGION_HINT = '请点击选择地址'
 
+/** Storage key of the address the book hands to the editor. */
+export const ADDRESS_KEY = 'address'
+
 export interface Region {
   label: string
   value: number[]
