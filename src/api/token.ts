@@ -39,10 +39,15 @@ export function cookieHeaderName(): string {
 
 export const TOKEN_HEADER_NAMES = ['Cookie', 'x-app-cookie', 'authorization', 'sessionId']
 
+/** The gateway's cookie text of a token record. */
+export function cookieText(token: TokenObj | null | undefined): string {
+  return `access_token=${token?.access_token ?? ''};session_token=${token?.refresh_token ?? ''}`
+}
+
 /** `Cookie` (or its H5 stand-in) and `authorization` for the gateway. */
 export function gatewayTokenHeaders(token: TokenObj): Headers {
   return {
-    [cookieHeaderName()]: `access_token=${token.access_token ?? ''};session_token=${token.refresh_token ?? ''}`,
+    [cookieHeaderName()]: cookieText(token),
     authorization: `Bearer ${token.access_token ?? ''}`
   }
 }

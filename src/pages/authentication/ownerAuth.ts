@@ -1,6 +1,6 @@
 // Car-owner authentication: form checks, the submit body, licence upload replies and the result message.
 
-import type { CarOwnerAuthenticationSave, Id, TokenObj } from '@/api/types'
+import type { CarOwnerAuthenticationSave, Id } from '@/api/types'
 
 export const MAX_LICENCE_BYTES = 1048576
 export const UPLOAD_PATH = '/uaa/api/ut-user-driver-licens/uploadDriverLicense'
@@ -75,7 +75,4 @@ export function uploadOutcome(body: unknown): UploadOutcome {
   return { toast: '获取图片失败' }
 }
 
-/** The gateway cookie text of the upload. */
-export function cookieText(token: TokenObj | null | undefined): string {
-  return `access_token=${token?.access_token ?? ''};session_token=${token?.refresh_token ?? ''}`
-}
+export { cookieText } from '@/api/token'

@@ -3,7 +3,7 @@
 // with the token cookie and tell the driver how it went.
 
 import { baseUrl } from '@/api/configs'
-import { cookieHeaderName } from '@/api/token'
+import { cookieHeaderName, cookieText } from '@/api/token'
 import type { TokenObj } from '@/api/types'
 
 export const MAX_AVATAR_BYTES = 10485760
@@ -18,10 +18,7 @@ export function avatarUploadUrl(base: string = baseUrl): string {
   return base.replace(/\/+$/, '') + '/' + AVATAR_UPLOAD_PATH.replace(/^\/+/, '')
 }
 
-/** The cookie text of the token record. */
-export function cookieText(token: TokenObj | null | undefined): string {
-  return `access_token=${token?.access_token ?? ''};session_token=${token?.refresh_token ?? ''}`
-}
+
 
 /** True when the gateway stored the picture: `code` 200 and `data.result` above 0. */
 export function isAvatarStored(body: unknown): boolean {
