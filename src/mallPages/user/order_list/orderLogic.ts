@@ -34,11 +34,14 @@ const RETURN_STATUS = typeText4
 
 const RETURN_TYPE: Record<number, string> = { 1: '仅退款', 2: '退货退款', 3: '换货' }
 
-function labelIn(table: Readonly<Record<number, string>>, value: unknown): string {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return ''
+/** The entry of a whole-number value; undefined for an empty, boolean or fractional one. */
+function entryIn<T>(table: Readonly<Record<number, T>>, value: unknown): T | undefined {
+  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return undefined
   const n = Number(value)
-  return Number.isInteger(n) ? table[n] ?? '' : ''
+  return Number.isInteger(n) ? table[n] : undefined
 }
+
+const labelIn = (table: Readonly<Record<number, string>>, value: unknown): string => entryIn(table, value) ?? ''
 
 export const orderStatusText = (status: unknown): string => labelIn(ORDER_STATUS, status)
 export const returnStatusText = (status: unknown): string => labelIn(RETURN_STATUS, status)
@@ -62,8 +65,7 @@ const BUTTONS: Record<number, OrderButton[]> = {
 
 /** The buttons of an order in this status, left to right; none outside 1 to 4. */
 export function orderButtons(status: unknown): OrderButton[] {
-  const label = labelIn({ 1: '1', 2: '2', 3: '3', 4: '4' }, status)
-  return label ? BUTTONS[Number(label)] : []
+  return entryIn(BUTTONS, status) ?? []
 }
 
 /** An after-sales request can be withdrawn until the seller has gone past "待买家退货". */
