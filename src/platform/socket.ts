@@ -4,13 +4,22 @@
 
 export type SocketFrame = string | ArrayBuffer
 
-/** Opens the global socket at the address (the websocket base followed by the account). */
-export function connectWashSocket(url: string): void {
-  uni.connectSocket({
-    url,
-    complete: () => {},
-    fail: (err) => console.log('wash socket connect failed', err)
-  })
+/**
+ * Opens the global socket at the address (the websocket base followed by the account);
+ * `done` runs once the connect attempt completes. False when the kit refused to try.
+ */
+export function connectWashSocket(url: string, done: () => void = () => {}): boolean {
+  try {
+    uni.connectSocket({
+      url,
+      complete: () => done(),
+      fail: (err: unknown) => console.log('wash socket connect failed', err)
+    })
+    return true
+  } catch (err) {
+    console.log('wash socket connect failed', err)
+    return false
+  }
 }
 
 export function onWashSocketOpen(handler: () => void): void {

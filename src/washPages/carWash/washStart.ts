@@ -3,6 +3,7 @@
 // accepted start (loading mask, account, wash socket, back to the opener).
 
 import type { ConsumerAccount, GatewayResponse, HttpReply, Settled, WashStartRequest } from '@/api/types'
+import { connectWashSocket } from '@/platform/socket'
 
 export const NO_MACHINE_TOAST = '未检测到机器码'
 export const SERVICE_FAILED_TOAST = '抱歉，服务失败'
@@ -72,19 +73,7 @@ export function accountOf(reply: Settled<GatewayResponse<ConsumerAccount>> | und
  * Connects the wash socket at the base followed by the account and calls `done`
  * once the attempt completes, opened or not. False when it cannot be started.
  */
-export function connectWashSocketThen(url: string, done: () => void): boolean {
-  try {
-    uni.connectSocket({
-      url,
-      complete: () => done(),
-      fail: (err: unknown) => console.log('wash socket connect failed', err)
-    })
-    return true
-  } catch (err) {
-    console.log('wash socket connect failed', err)
-    return false
-  }
-}
+export const connectWashSocketThen = connectWashSocket
 
 export interface StartApi {
   codeTowash(request: WashStartRequest): Promise<HttpReply<GatewayResponse<unknown>>>
