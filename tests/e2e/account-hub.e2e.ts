@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
 import { currentPage, demoToken, openApp, tapTab, tapText, waitForRoute, type AppSession } from './harness'
 
 const HUB = '/washPages/myAccount/index'
+const SELLER_HUB = '/storePages/seller/sellerCenter'
 
 let app: AppSession
 afterEach(async () => app?.close())
@@ -215,10 +217,15 @@ describe('the account hub', () => {
     const { page } = app
     await tapText(page, '门店商家')
     await waitForRoute(page, '/storePages/seller/login')
+    const login = currentPage(page)
+    await login.locator('input.seller-login__account, .seller-login__account input').first().fill(DEMO_MERCHANT_PHONE)
+    await login.locator('input.seller-login__password, .seller-login__password input').first().fill(DEMO_MERCHANT_PASSWORD)
+    await login.locator('.seller-login__btn').tap()
+    await waitForRoute(page, SELLER_HUB)
     await page.goBack()
     await waitForRoute(page, HUB)
-    await page.evaluate(() => localStorage.setItem('shopUserId', JSON.stringify({ type: 'string', data: '' })))
     await tapText(page, '门店商家')
-    await waitForRoute(page, '/storePages/seller/sellerCenter')
+    await waitForRoute(page, SELLER_HUB)
+    await expect.poll(() => currentPage(page).locator('.seller-card__name').innerText()).toMatch(/\S/)
   })
 })
