@@ -85,8 +85,11 @@ describe('starting and stopping a wash', () => {
     // the site detail scans the machine's QR picture and opens the machine page
     await currentPage(page).locator('.machine-row__btn').first().tap()
     await tapText(page, '扫一扫')
+    // the coupon question needs the machine's coupons, so the taps wait for them
+    const coupons = page.waitForResponse((r) => r.url().includes('/findConsumerOfCouponVM'))
     await scanMachinePicture(app, AUTOMATIC)
     await waitForRoute(page, '/pages/machineDetail/index')
+    await coupons
     const detail = currentPage(page)
     await expect.poll(() => detail.locator('.machine__msim').innerText()).toBe(AUTOMATIC)
     await expect.poll(() => detail.locator('.machine__signature').innerText()).toBe('13800138000')
@@ -147,8 +150,11 @@ describe('starting and stopping a wash', () => {
     const before = allBalance(app)
     await currentPage(page).locator('.machine-row__btn').first().tap()
     await tapText(page, '扫一扫')
+    // the coupon question needs the machine's coupons, so the taps wait for them
+    const coupons = page.waitForResponse((r) => r.url().includes('/findConsumerOfCouponVM'))
     await scanMachinePicture(app, AUTOMATIC)
     await waitForRoute(page, '/pages/machineDetail/index')
+    await coupons
     const detail = currentPage(page)
     await expect.poll(() => detail.locator('.machine__msim').innerText()).toBe(AUTOMATIC)
     await detail.locator('.machine__auto-btn', { hasText: '标准洗车' }).tap()
