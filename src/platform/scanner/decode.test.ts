@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createReader, decodePixels, formatsFor } from './decode'
+import { createPictureReaders, createReader, decodePixels, decodeWithAny, formatsFor } from './decode'
 import { blankPixels, ean13CheckDigit, ean13Pixels, qrPixels } from './test-codes'
 
 const MACHINE_QR = 'https://wash.example.com/s?msim=866262040123456'
@@ -35,4 +35,20 @@ describe('decodePixels', () => {
     expect(formatsFor([])).toEqual(formatsFor())
     expect(formatsFor(['qrCode']).length).toBe(1)
   })
+
+  // clean QR codes the finder search alone misses
+  const MISSED = ['http://127.0.0.1:30178/wash?msim=860000000000002', 'http://127.0.0.1:30212/wash?msim=860000000000002']
+
+  it.each(MISSED)('reads the clean picture of %s', (text) => {
+    const px = qrPixels(text)
+    expect(decodePixels(px, createReader(['qrCode'], true))).toBeNull()
+    expect(decodeWithAny(px, createPictureReaders(['qrCode']))).toEqual({ result: text, scanType: 'QR_CODE' })
+    expect(decodeWithAny(px, createPictureReaders())?.result).toBe(text)
+  })
+
+  it('reads no QR code from a picture when only bar codes are wanted', () => {
+    expect(decodeWithAny(qrPixels(MISSED[0]), createPictureReaders(['barCode']))).toBeNull()
+    expect(decodeWithAny(ean13Pixels(EAN), createPictureReaders(['barCode']))?.result).toBe(EAN)
+  })
 })
+

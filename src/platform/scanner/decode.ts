@@ -45,14 +45,30 @@ export function formatsFor(scanType?: ScanKind[]): BarcodeFormat[] {
   return out
 }
 
-/** A reader set up for the formats; reuse it across camera frames. */
-export function createReader(scanType?: ScanKind[], tryHarder = false): MultiFormatReader {
+function readerFor(formats: BarcodeFormat[], tryHarder: boolean, pure = false): MultiFormatReader {
   const reader = new MultiFormatReader()
   const hints = new Map<DecodeHintType, unknown>()
-  hints.set(DecodeHintType.POSSIBLE_FORMATS, formatsFor(scanType))
+  hints.set(DecodeHintType.POSSIBLE_FORMATS, formats)
   if (tryHarder) hints.set(DecodeHintType.TRY_HARDER, true)
+  if (pure) hints.set(DecodeHintType.PURE_BARCODE, true)
   reader.setHints(hints)
   return reader
+}
+
+/** A reader set up for the formats; reuse it across camera frames. */
+export function createReader(scanType?: ScanKind[], tryHarder = false): MultiFormatReader {
+  return readerFor(formatsFor(scanType), tryHarder)
+}
+
+/**
+ * Readers for a chosen picture, tried in turn: the thorough search, then, when QR
+ * codes are wanted, a read of the picture as one clean code. The finder search
+ * misses a few clean QR codes (saved pictures, screenshots) that the second reads.
+ */
+export function createPictureReaders(scanType?: ScanKind[]): MultiFormatReader[] {
+  const readers = [createReader(scanType, true)]
+  if (formatsFor(scanType).includes(BarcodeFormat.QR_CODE)) readers.push(readerFor(QR_FORMATS, true, true))
+  return readers
 }
 
 function luminances(px: Pixels): Uint8ClampedArray {
@@ -81,4 +97,13 @@ export function decodePixels(px: Pixels, reader: MultiFormatReader): Decoded | n
   } finally {
     reader.reset()
   }
+}
+
+/** The code the first of the readers finds, or null. */
+export function decodeWithAny(px: Pixels, readers: MultiFormatReader[]): Decoded | null {
+  for (const reader of readers) {
+    const found = decodePixels(px, reader)
+    if (found) return found
+  }
+  return null
 }

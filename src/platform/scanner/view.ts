@@ -1,6 +1,6 @@
 // Browser code scanner: a full-screen camera view that reads every few frames,
 // a "从相册选择" picture path and a "取消" button. Used by scanner.ts on H5.
-import { createReader, decodePixels, type Decoded, type Pixels, type ScanKind } from './decode'
+import { createPictureReaders, createReader, decodePixels, decodeWithAny, type Decoded, type Pixels, type ScanKind } from './decode'
 
 export interface ScanViewOptions {
   scanType?: ScanKind[]
@@ -125,7 +125,7 @@ export function openScanView(options: ScanViewOptions = {}, deps: ScanViewDeps =
   document.body.appendChild(root)
 
   const frameReader = createReader(options.scanType)
-  const pictureReader = createReader(options.scanType, true)
+  const pictureReaders = createPictureReaders(options.scanType)
   const loadPixels = deps.loadPixels || loadPixelsFromFile
   let stream: MediaStream | null = null
   let timer: ReturnType<typeof setInterval> | undefined
@@ -167,7 +167,7 @@ export function openScanView(options: ScanViewOptions = {}, deps: ScanViewDeps =
       } catch {
         return fail({ errMsg: 'scanCode:fail cannot read the picture' })
       }
-      const found = decodePixels(px, pictureReader)
+      const found = decodeWithAny(px, pictureReaders)
       if (found) succeed(found)
       else fail({ errMsg: 'scanCode:fail no code found in the picture' })
     })
