@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
-import { currentPage, demoToken, openApp, tapTab, tapText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, openApp, pageUrl, tapTab, tapText, waitForRoute, type AppSession } from './harness'
 
 const HUB = '/washPages/myAccount/index'
 const SELLER_HUB = '/storePages/seller/sellerCenter'
@@ -65,7 +65,7 @@ describe('the account hub', () => {
     })
     await tapTab(page, '我的')
     await waitForRoute(page, '/pages/signIn/index')
-    expect(page.url()).toContain('from=account')
+    expect((await pageUrl(page))).toContain('from=account')
     expect(accountCalls).toEqual([])
 
     await field(page, '手机号', '13800138000')
@@ -181,7 +181,7 @@ describe('the account hub', () => {
     await chooseTab(page, '洗车订单')
     await hubRows(page).first().tap()
     await waitForRoute(page, '/washPages/washOrderDetail/index')
-    expect(page.url()).toContain('id=4002')
+    expect((await pageUrl(page))).toContain('id=4002')
     await expect.poll(() => currentPage(page).innerText()).toContain('福田中心区洗车站')
     await page.goBack()
     await waitForRoute(page, HUB)
@@ -197,7 +197,7 @@ describe('the account hub', () => {
       await expect.poll(() => hubRows(page).count()).toBeGreaterThan(index)
       await hubRows(page).nth(index).tap()
       await waitForRoute(page, route)
-      expect(page.url()).toContain(query)
+      expect((await pageUrl(page))).toContain(query)
       await page.goBack()
       await waitForRoute(page, HUB)
     }
@@ -206,7 +206,7 @@ describe('the account hub', () => {
     await hubRows(page).first().waitFor()
     await tapText(page, '提醒发货')
     await expect.poll(() => page.locator('uni-toast .uni-toast__content').locator('visible=true').first().innerText()).toBe('提醒成功')
-    expect(page.url().split('#')[1].split('?')[0]).toBe(HUB)
+    expect((await pageUrl(page)).split('#')[1].split('?')[0]).toBe(HUB)
 
     await tapText(page, '去支付')
     await waitForRoute(page, '/pages/pay/payment/payment')

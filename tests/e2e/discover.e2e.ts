@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, tapTab, toastText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, openApp, pageUrl, tapTab, toastText, waitForRoute, type AppSession } from './harness'
 
 const DISCOVER = '/washPages/discovery/index'
 const SHARE = '/washPages/share/index'
@@ -165,7 +165,7 @@ describe('discover tab', () => {
       await tab(page).getByTestId(testid).first().tap()
       await waitForRoute(page, route)
       await page.locator(`uni-page[data-page="${route.slice(1)}"]`).waitFor()
-      if (query) expect(new URLSearchParams(page.url().split('?')[1] ?? '').toString()).toContain(query)
+      if (query) expect(new URLSearchParams((await pageUrl(page)).split('?')[1] ?? '').toString()).toContain(query)
       await page.goBack()
       await waitForRoute(page, DISCOVER)
       await page.locator(`uni-page[data-page="${route.slice(1)}"]`).waitFor({ state: 'detached' })

@@ -107,6 +107,17 @@ export function currentPage(page: Page): Locator {
   return page.locator('uni-page').last()
 }
 
+/** The address the page is at, read in the page (Playwright's page.url() can lag a hash change). */
+export function pageUrl(page: Page): Promise<string> {
+  return page.evaluate(() => location.href)
+}
+
+/** The query of the hash route, as a record. */
+export async function hashQuery(page: Page): Promise<Record<string, string>> {
+  const hash = new URL(await pageUrl(page)).hash
+  return Object.fromEntries(new URLSearchParams(hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : ''))
+}
+
 /** Waits for the hash route to become `path`. */
 export async function waitForRoute(page: Page, path: string) {
   await page.waitForFunction((p) => location.hash.split('?')[0] === `#${p}`, path)

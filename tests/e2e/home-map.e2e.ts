@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, titleText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, hashQuery, openApp, pageUrl, titleText, waitForRoute, type AppSession } from './harness'
 
 /** Ids of the markers on the home map. */
 async function markerIds(page: Page): Promise<string[]> {
@@ -78,14 +78,8 @@ async function signInAndReload(app: AppSession) {
 }
 
 /** The hash route of the page on top. */
-function routeOf(page: Page): string {
-  return new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
-}
-
-function queryOf(page: Page): Record<string, string> {
-  const hash = new URL(page.url()).hash
-  const q = hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : ''
-  return Object.fromEntries(new URLSearchParams(q))
+async function routeOf(page: Page): Promise<string> {
+  return new URL(await pageUrl(page)).hash.replace(/^#/, '').split('?')[0]
 }
 
 describe('home map', () => {
@@ -104,7 +98,7 @@ describe('home map', () => {
     const site = sites.find((s) => s.storeName === '越秀公园自助洗车点')!
     await page.locator(`[data-marker-id="${site.id}"]`).tap()
     await waitForRoute(page, '/pages/siteDetail/index')
-    expect(queryOf(page)).toEqual({ id: String(site.id), aid: String(site.aid) })
+    expect(await hashQuery(page)).toEqual({ id: String(site.id), aid: String(site.aid) })
     await expect.poll(() => titleText(page)).toBe('Taviro站点')
   })
 
@@ -119,7 +113,7 @@ describe('home map', () => {
     await currentPage(page).getByText('扫码洗车', { exact: true }).waitFor()
     await scanPicture(page, machine.qrText)
     await waitForRoute(page, '/washPages/carWash/index')
-    expect(queryOf(page)).toEqual({ pid: machine.msim })
+    expect(await hashQuery(page)).toEqual({ pid: machine.msim })
   })
 
   it('refuses a scanned text without a machine id', async () => {

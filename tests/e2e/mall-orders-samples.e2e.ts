@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { readFileSync } from 'node:fs'
-import { currentPage, openApp, titleText, toastText, type AppSession } from './harness'
+import { currentPage, openApp, pageUrl, titleText, toastText, type AppSession } from './harness'
 
 let app: AppSession
 afterEach(async () => app?.close())
@@ -69,7 +69,7 @@ describe('mall sample pages', () => {
     await top(page).locator('.dp-submit').tap()
     await expectToast(page, '支付成功')
     await waitForPage(page, 'pages/pay/success/success')
-    expect(page.url()).toContain('amount=12.3')
+    expect((await pageUrl(page))).toContain('amount=12.3')
   })
 
   it('saves the QR card as a picture', async () => {

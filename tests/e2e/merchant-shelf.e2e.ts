@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
-import { currentPage, openApp, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
+import { currentPage, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
 
 const HUB = '/storePages/seller/sellerCenter'
 const LOGIN = '/storePages/seller/login'
@@ -332,7 +332,7 @@ describe('password recovery', () => {
     await tapTitleButton(page)
     expect(await toastText(page)).toBe('验证码错误或已过期')
     await page.waitForTimeout(300)
-    expect(page.url()).toContain('/storePages/seller/applyForgetPassword')
+    expect((await pageUrl(page))).toContain('/storePages/seller/applyForgetPassword')
 
     await typeInto(page, 'recover__code', sms.code)
     await tapTitleButton(page)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
-import { currentPage, demoToken, openApp, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
 
 const HUB = '/storePages/seller/sellerCenter'
 const LOGIN = '/storePages/seller/login'
@@ -183,7 +183,7 @@ describe('write-off by scan', () => {
     await page.locator('uni-toast').locator('visible=true').first().waitFor({ state: 'hidden' })
     await scanPicture(page, JSON.stringify({ orderId: other!.id, shopId: other!.shopId, from: 'scan' }))
     expect(await toastText(page)).toBe('非本门店订单')
-    expect(new URL(page.url()).hash.split('?')[0]).toBe(`#${HUB}`)
+    expect(new URL((await pageUrl(page))).hash.split('?')[0]).toBe(`#${HUB}`)
   })
 })
 
@@ -271,7 +271,7 @@ describe('merchant account', () => {
     await field(page, 'pw-first').fill(DEMO_MERCHANT_PASSWORD)
     await tapTitleButton(page)
     await waitForRoute(page, '/storePages/seller/changePasswordConfirm')
-    expect(page.url()).not.toContain(DEMO_MERCHANT_PASSWORD)
+    expect((await pageUrl(page))).not.toContain(DEMO_MERCHANT_PASSWORD)
     await field(page, 'pw-first').fill('newpass99')
     await field(page, 'pw-second').fill('newpass98')
     await tapTitleButton(page)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { machineId } from '../../sandbox/seed'
-import { currentPage, demoToken, modal, openApp, tapText, titleText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, modal, openApp, pageUrl, tapText, titleText, waitForRoute, type AppSession } from './harness'
 
 const DOWNLOAD = 'https://dl.example.com/app-2.2.0.apk'
 const offer = (verionType: number) => ({ title: '发现新版本 2.2.0', downLink: DOWNLOAD, content: '修复已知问题，提升洗车下单速度', verionType })
@@ -229,6 +229,6 @@ describe('launch: wash-socket listener', () => {
 
     await dialog.confirm.tap()
     await waitForRoute(page, '/pages/orderDetail/index')
-    expect(page.url()).toContain(`orderId=${order.id}`)
+    expect((await pageUrl(page))).toContain(`orderId=${order.id}`)
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, tapText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, openApp, pageUrl, tapText, waitForRoute, type AppSession } from './harness'
 
 const DEMO = '13800138000'
 
@@ -225,7 +225,7 @@ describe('password change', () => {
     await tapText(page, '下一步')
     await waitForRoute(page, '/pages/setupPasswordSecond/index')
     // the password is handed over in memory, never in the address
-    expect(page.url()).not.toContain('123456')
+    expect((await pageUrl(page))).not.toContain('123456')
 
     await type(page, '请输入您的新登录密码', '123456')
     await type(page, '请确入您的新登录密码', '123456')

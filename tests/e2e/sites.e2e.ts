@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, tapText, titleText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, hashQuery, openApp, tapText, titleText, waitForRoute, type AppSession } from './harness'
 
 /** Near the Haizhu site, so the sandbox's site order and the nearest-first order differ. */
 const HAIZHU = { latitude: 23.0965, longitude: 113.3281 }
@@ -52,11 +52,6 @@ async function openSiteList(opts: Parameters<typeof openApp>[0]): Promise<AppSes
   await tapBack(page)
   await waitForRoute(page, '/pages/siteList/index')
   return app
-}
-
-function queryOf(page: Page): Record<string, string> {
-  const hash = new URL(page.url()).hash
-  return Object.fromEntries(new URLSearchParams(hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : ''))
 }
 
 describe('site list', () => {
@@ -144,7 +139,7 @@ describe('site detail', () => {
   it('shows the site and its enabled wash machines with their live states', async () => {
     const page = await openTianhe()
     const tianhe = (await sites(app)).find((s) => s.storeName === '天河体育中心洗车站')!
-    expect(queryOf(page)).toEqual({ id: String(tianhe.id), aid: String(tianhe.aid) })
+    expect(await hashQuery(page)).toEqual({ id: String(tianhe.id), aid: String(tianhe.aid) })
     expect(await titleText(page)).toBe('Taviro站点')
     const detail = detailPage(page)
     await expect.poll(() => detail.locator('.site-card__name').innerText()).toBe('天河体育中心洗车站')
@@ -189,7 +184,7 @@ describe('site detail', () => {
     await detail.locator('.machine-row__btn').first().tap()
     await scanPicture(page, machine.qrText)
     await waitForRoute(page, '/pages/machineDetail/index')
-    expect(queryOf(page)).toEqual({ pid: machine.msim })
+    expect(await hashQuery(page)).toEqual({ pid: machine.msim })
   })
 })
 

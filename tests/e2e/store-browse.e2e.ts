@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, modal, openApp, tapTab, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, modal, openApp, pageUrl, tapTab, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
 
 const LIST = '/pages/tapBar/shop'
 const SEARCH = '/storePages/index/search'
@@ -177,7 +177,7 @@ describe('shop and service', () => {
     await expect.poll(() => cardNames(page, LIST), { timeout: 10000 }).toHaveLength(3)
     await onTop(page, LIST).locator('[data-testid="shop-card"]').filter({ hasText: '途安汽车美容天河店' }).tap()
     await waitForRoute(page, SHOP)
-    expect(new URL(page.url().replace('#', '')).searchParams.get('shopId')).toBe('501')
+    expect(new URL((await pageUrl(page)).replace('#', '')).searchParams.get('shopId')).toBe('501')
     const shop = onTop(page, SHOP)
     await expect.poll(() => shop.getByTestId('shop-name').innerText(), { timeout: 10000 }).toBe('途安汽车美容天河店')
     expect(await shop.getByTestId('shop-hours').innerText()).toBe('营业时间: 08:30-21:00')
@@ -219,7 +219,7 @@ describe('shop and service', () => {
     expect(await popup.getByTestId('popup-number').innerText()).toBe('1')
     await popup.getByTestId('popup-buy').tap()
     await waitForRoute(page, '/storePages/index/orderSubmit')
-    const params = new URL(page.url().replace('#', '')).searchParams
+    const params = new URL((await pageUrl(page)).replace('#', '')).searchParams
     expect(params.get('number')).toBe('1')
     const res = await fetch(`${app.sandbox.url}/api-good/api/app/services/findServicesById?id=${await washServiceId(app)}&lat=&lon=`)
     const meals = ((await res.json()) as { data: { meals: Array<{ id: number; name: string }> } }).data.meals
@@ -236,7 +236,7 @@ describe('shop and service', () => {
     const serviceId = String(await washServiceId(app))
     await popup.getByTestId('popup-buy').tap()
     await waitForRoute(page, '/pages/signIn/index')
-    const params = new URL(page.url().replace('#', '')).searchParams
+    const params = new URL((await pageUrl(page)).replace('#', '')).searchParams
     expect([params.get('goBack'), params.get('serviceId')]).toEqual(['true', serviceId])
   })
 

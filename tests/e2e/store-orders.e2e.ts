@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
-import { currentPage, demoToken, openApp, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, hashQuery, openApp, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
 
 // The driver's store orders: settlement, payment, result, order detail with the
 // write-off code, the order list, after-sales and reviews, against the sandbox.
@@ -39,7 +39,6 @@ async function openSignedIn(path: string): Promise<AppSession> {
 
 const top = (page: Page) => currentPage(page)
 const flat = async (page: Page) => (await top(page).innerText()).replace(/\s+/g, '')
-const queryOf = (page: Page) => new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
 
 /** The title bar's back arrow of the page on top. */
 async function backArrow(page: Page) {
@@ -90,7 +89,7 @@ async function submitOrder(page: Page, remark = '') {
   expect(done.content).toBe('下单成功')
   await done.confirm.tap()
   await waitForRoute(page, PAY)
-  return queryOf(page).get('orderId') as string
+  return (await hashQuery(page)).orderId
 }
 
 /** Writes the order off as the demo merchant would at the store. */
@@ -141,7 +140,7 @@ describe('ordering and paying a service package', () => {
     await tapText(page, '余额（￥50）')
     await tapText(page, '确定')
     await waitForRoute(page, RESULT)
-    expect(queryOf(page).get('result')).toBe('success')
+    expect((await hashQuery(page)).result).toBe('success')
     await expect.poll(() => flat(page)).toContain('付款成功')
 
     await tapText(page, '查看订单')
@@ -166,7 +165,7 @@ describe('ordering and paying a service package', () => {
     // the road's back keys: the order list, then the store list
     await backArrow(page)
     await waitForRoute(page, ORDERS)
-    expect(queryOf(page).get('from')).toBe('payResult')
+    expect((await hashQuery(page)).from).toBe('payResult')
     await backArrow(page)
     await waitForRoute(page, '/pages/tapBar/shop')
   })
@@ -180,7 +179,7 @@ describe('ordering and paying a service package', () => {
     await tapText(page, '确定')
     await cashier(page).getByText('取消', { exact: true }).tap()
     await waitForRoute(page, RESULT)
-    expect(queryOf(page).get('result')).toBe('fail')
+    expect((await hashQuery(page)).result).toBe('fail')
     await expect.poll(() => flat(page)).toContain('付款失败')
 
     await tapText(page, '重新支付')
@@ -191,8 +190,8 @@ describe('ordering and paying a service package', () => {
     expect(await cashier(page).locator('#amount').innerText()).toBe('￥39.90')
     await cashier(page).getByText('支付', { exact: true }).tap()
     await waitForRoute(page, RESULT)
-    expect(queryOf(page).get('result')).toBe('success')
-    expect(queryOf(page).get('orderId')).toBe(orderId)
+    expect((await hashQuery(page)).result).toBe('success')
+    expect((await hashQuery(page)).orderId).toBe(orderId)
     await tapText(page, '查看订单')
     await waitForRoute(page, DETAIL)
     await expect.poll(() => flat(page)).toContain('待使用')
@@ -295,7 +294,7 @@ describe('after-sales', () => {
     await expect.poll(() => flat(page)).toContain('待平台处理')
     expect(await flat(page)).toContain('总计￥50')
     expect(await top(page).getByText('协商历史', { exact: true }).count()).toBe(0)
-    const returnId = queryOf(page).get('orderId')
+    const returnId = (await hashQuery(page)).orderId
 
     // the request as the history keeps it, with the uploaded picture
     await page.goto(`${app.sandbox.url}/#/storePages/index/orderAfterHistory?orderId=${returnId}`)
@@ -330,7 +329,7 @@ describe('reviews', () => {
     await expect.poll(() => top(page).locator('.card').count()).toBe(2)
     await top(page).locator('.card').first().getByText('评价', { exact: true }).tap()
     await waitForRoute(page, REVIEW)
-    const orderId = queryOf(page).get('orderId')
+    const orderId = (await hashQuery(page)).orderId
     expect(await titleText(page)).toBe('添加评价')
     expect(await flat(page)).toContain('非常好')
     expect(await flat(page)).toContain('100/100')
@@ -411,6 +410,6 @@ describe('the service-order detail of the account hub', () => {
 
     await tapText(page, '申请售后')
     await waitForRoute(page, AFTER_ADD)
-    expect(queryOf(page).get('orderId')).toBe('8002')
+    expect((await hashQuery(page)).orderId).toBe('8002')
   })
 })

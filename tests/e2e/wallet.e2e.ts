@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Locator, Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
 
 let app: AppSession
 afterEach(async () => app?.close())
@@ -197,7 +197,7 @@ describe('older wallet', () => {
 
     await scanPicture(page, machines[0].qrText)
     await waitForRoute(page, '/pages/machineDetail/index')
-    expect(new URLSearchParams(page.url().split('?')[1]).get('pid')).toBe(machines[0].msim)
+    expect(new URLSearchParams((await pageUrl(page)).split('?')[1]).get('pid')).toBe(machines[0].msim)
   })
 })
 

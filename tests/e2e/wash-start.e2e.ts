@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { machineId } from '../../sandbox/seed'
-import { currentPage, demoToken, modal, openApp, tapText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, modal, openApp, pageUrl, tapText, waitForRoute, type AppSession } from './harness'
 
 const SELF_SERVICE = machineId(1, 1, false) // site 1, idle self-service machine
 const AUTOMATIC = machineId(1, 4, true) // site 1, idle automatic machine
@@ -74,7 +74,7 @@ describe('starting and stopping a wash', () => {
     expect(allBalance(app)).toBe(before - 500)
     await dialog.confirm.tap()
     await waitForRoute(page, '/pages/orderDetail/index')
-    expect(page.url()).toContain(`orderId=${order.id}`)
+    expect((await pageUrl(page))).toContain(`orderId=${order.id}`)
   })
 
   it('automatic: the standard programme without a coupon opens the stop page; stopping returns to the home tab', async () => {
