@@ -21,7 +21,9 @@ export function forcedSignOut(): void {
   if (!isGuest(currentToken())) {
     removeAllUserInfo().catch((err) => console.log('removeAllUserInfo failed', err))
   }
-  uni.redirectTo({ url: singInPage })
+  // several requests can be refused together; the later redirects then fail,
+  // which is no error of the driver's
+  uni.redirectTo({ url: singInPage, fail: () => undefined })
 }
 
 export interface TokenClientOptions {

@@ -65,7 +65,7 @@ describe('the account hub', () => {
     })
     await tapTab(page, '我的')
     await waitForRoute(page, '/pages/signIn/index')
-    expect((await pageUrl(page))).toContain('from=account')
+    expect(await pageUrl(page)).toContain('from=account')
     expect(accountCalls).toEqual([])
 
     await field(page, '手机号', '13800138000')
@@ -181,7 +181,7 @@ describe('the account hub', () => {
     await chooseTab(page, '洗车订单')
     await hubRows(page).first().tap()
     await waitForRoute(page, '/washPages/washOrderDetail/index')
-    expect((await pageUrl(page))).toContain('id=4002')
+    expect(await pageUrl(page)).toContain('id=4002')
     await expect.poll(() => currentPage(page).innerText()).toContain('福田中心区洗车站')
     await page.goBack()
     await waitForRoute(page, HUB)
@@ -197,7 +197,7 @@ describe('the account hub', () => {
       await expect.poll(() => hubRows(page).count()).toBeGreaterThan(index)
       await hubRows(page).nth(index).tap()
       await waitForRoute(page, route)
-      expect((await pageUrl(page))).toContain(query)
+      expect(await pageUrl(page)).toContain(query)
       await page.goBack()
       await waitForRoute(page, HUB)
     }

@@ -13,8 +13,8 @@ export interface OpenOptions {
   config?: Parameters<typeof startSandbox>[0] extends infer O ? (O extends { config?: infer C } ? C : never) : never
   /** the browser's emulated position; Guangzhou centre when absent */
   geolocation?: { latitude: number; longitude: number } | null
-  /** token record to put into the app's storage before it starts */
-  token?: Record<string, unknown>
+  /** signs the demo driver in on this run's sandbox and stores the token before the app starts */
+  signedIn?: boolean
   /** extra storage entries (key → value) set before the app starts */
   storage?: Record<string, unknown>
 }
@@ -64,7 +64,8 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
     geolocation,
     permissions: geolocation ? ['geolocation'] : []
   })
-  const entries = kitStorageEntries({ ...(opts.token ? { __TOKEN_OBJ__: opts.token } : {}), ...(opts.storage || {}) })
+  const token = opts.signedIn ? await demoToken(sandbox) : null
+  const entries = kitStorageEntries({ ...(token ? { __TOKEN_OBJ__: token } : {}), ...(opts.storage || {}) })
   if (entries.length) {
     await context.addInitScript((pairs: Array<[string, string]>) => {
       if (sessionStorage.getItem('__e2e_seeded__')) return

@@ -69,7 +69,7 @@ describe('mall sample pages', () => {
     await top(page).locator('.dp-submit').tap()
     await expectToast(page, '支付成功')
     await waitForPage(page, 'pages/pay/success/success')
-    expect((await pageUrl(page))).toContain('amount=12.3')
+    expect(await pageUrl(page)).toContain('amount=12.3')
   })
 
   it('saves the QR card as a picture', async () => {

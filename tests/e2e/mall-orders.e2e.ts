@@ -210,12 +210,12 @@ describe('mall orders', () => {
     expect(await top(page).locator('.mh-dot--on').count()).toBe(1)
     await top(page).locator('.mh-banner').first().tap()
     await waitForPage(page, 'mallPages/goods/goods')
-    expect((await pageUrl(page))).toContain('cid=9002')
+    expect(await pageUrl(page)).toContain('cid=9002')
     await page.goBack()
     await waitForPage(page, 'pages/tabBar/home')
     await top(page).locator('.mh-tile').first().tap()
     await waitForPage(page, 'pages/tabBar/category')
-    expect((await pageUrl(page))).toContain('id=301')
+    expect(await pageUrl(page)).toContain('id=301')
   })
 
   it('sends a text in the sample chat and gets the echo of the agent', async () => {

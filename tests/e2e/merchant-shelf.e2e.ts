@@ -332,7 +332,7 @@ describe('password recovery', () => {
     await tapTitleButton(page)
     expect(await toastText(page)).toBe('验证码错误或已过期')
     await page.waitForTimeout(300)
-    expect((await pageUrl(page))).toContain('/storePages/seller/applyForgetPassword')
+    expect(await pageUrl(page)).toContain('/storePages/seller/applyForgetPassword')
 
     await typeInto(page, 'recover__code', sms.code)
     await tapTitleButton(page)

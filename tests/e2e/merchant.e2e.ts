@@ -183,7 +183,7 @@ describe('write-off by scan', () => {
     await page.locator('uni-toast').locator('visible=true').first().waitFor({ state: 'hidden' })
     await scanPicture(page, JSON.stringify({ orderId: other!.id, shopId: other!.shopId, from: 'scan' }))
     expect(await toastText(page)).toBe('非本门店订单')
-    expect(new URL((await pageUrl(page))).hash.split('?')[0]).toBe(`#${HUB}`)
+    expect(new URL(await pageUrl(page)).hash.split('?')[0]).toBe(`#${HUB}`)
   })
 })
 
@@ -271,7 +271,7 @@ describe('merchant account', () => {
     await field(page, 'pw-first').fill(DEMO_MERCHANT_PASSWORD)
     await tapTitleButton(page)
     await waitForRoute(page, '/storePages/seller/changePasswordConfirm')
-    expect((await pageUrl(page))).not.toContain(DEMO_MERCHANT_PASSWORD)
+    expect(await pageUrl(page)).not.toContain(DEMO_MERCHANT_PASSWORD)
     await field(page, 'pw-first').fill('newpass99')
     await field(page, 'pw-second').fill('newpass98')
     await tapTitleButton(page)

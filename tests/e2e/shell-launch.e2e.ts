@@ -229,6 +229,6 @@ describe('launch: wash-socket listener', () => {
 
     await dialog.confirm.tap()
     await waitForRoute(page, '/pages/orderDetail/index')
-    expect((await pageUrl(page))).toContain(`orderId=${order.id}`)
+    expect(await pageUrl(page)).toContain(`orderId=${order.id}`)
   })
 })

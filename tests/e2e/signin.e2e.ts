@@ -225,7 +225,7 @@ describe('password change', () => {
     await tapText(page, '下一步')
     await waitForRoute(page, '/pages/setupPasswordSecond/index')
     // the password is handed over in memory, never in the address
-    expect((await pageUrl(page))).not.toContain('123456')
+    expect(await pageUrl(page)).not.toContain('123456')
 
     await type(page, '请输入您的新登录密码', '123456')
     await type(page, '请确入您的新登录密码', '123456')
@@ -268,3 +268,21 @@ describe('user agreement', () => {
     expect(await currentPage(page).getByText('一、账号注册').count()).toBe(0)
   })
 })
+
+describe('forced sign-out', () => {
+  let app: AppSession
+  afterEach(async () => app?.close())
+
+  it('a sign-in the gateway no longer knows ends on the sign-in page with only the search history kept', async () => {
+    // both tokens unknown to this gateway: the refresh after the 401 fails too
+    const stale = { access_token: 'stale-access-token', refresh_token: 'stale-refresh-token', expires_in: 7200, iat: Date.now() / 1000 }
+    app = await openApp({ path: '/pages/machineDetail/index?pid=861000010000001', storage: { __TOKEN_OBJ__: stale, history: ['轮胎'] } })
+    const { page } = app
+    await waitForRoute(page, '/pages/signIn/index')
+    await expect.poll(() => storageKeys(page)).toEqual(['history'])
+    await currentPage(page).locator('uni-input').first().waitFor()
+    await signIn(page, DEMO, '123456')
+    await waitForPage(page, 'pages/index/index')
+  })
+})
+

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, hashQuery, openApp, tapText, titleText, waitForRoute, type AppSession } from './harness'
+import { currentPage, hashQuery, openApp, tapText, titleText, waitForRoute, type AppSession } from './harness'
 
 /** Near the Haizhu site, so the sandbox's site order and the nearest-first order differ. */
 const HAIZHU = { latitude: 23.0965, longitude: 113.3281 }
@@ -161,10 +161,7 @@ describe('site detail', () => {
   })
 
   it('a signed-in driver scans a machine code from the popup and reaches its machine page', async () => {
-    app = await openApp()
-    const token = await demoToken(app.sandbox)
-    await app.close()
-    const page = await openTianhe({ token })
+    const page = await openTianhe({ signedIn: true })
     const machines = (await (await fetch(`${app.sandbox.url}/sandbox/machines`)).json()) as Array<{ msim: string; msimName: string; siteId: number; qrText: string }>
     const machine = machines.find((m) => m.siteId === 1 && m.msimName === '自助洗车机1号')!
 
@@ -185,6 +182,9 @@ describe('site detail', () => {
     await scanPicture(page, machine.qrText)
     await waitForRoute(page, '/pages/machineDetail/index')
     expect(await hashQuery(page)).toEqual({ pid: machine.msim })
+    // the driver stays signed in on the machine page
+    await expect.poll(() => page.locator('uni-page[data-page="pages/machineDetail/index"] .machine__msim').innerText()).toBe(machine.msim)
+    await expect.poll(() => page.locator('uni-page[data-page="pages/machineDetail/index"] .machine__signature').innerText()).toBe('13800138000')
   })
 })
 

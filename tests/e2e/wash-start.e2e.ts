@@ -74,7 +74,7 @@ describe('starting and stopping a wash', () => {
     expect(allBalance(app)).toBe(before - 500)
     await dialog.confirm.tap()
     await waitForRoute(page, '/pages/orderDetail/index')
-    expect((await pageUrl(page))).toContain(`orderId=${order.id}`)
+    expect(await pageUrl(page)).toContain(`orderId=${order.id}`)
   })
 
   it('automatic: the standard programme without a coupon opens the stop page; stopping returns to the home tab', async () => {
