@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, pageUrl, tapTab, toastText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, openApp, pageUrl, recordToasts, tapTab, toastsSeen, toastText, waitForRoute, type AppSession } from './harness'
 
 const DISCOVER = '/washPages/discovery/index'
 const SHARE = '/washPages/share/index'
@@ -15,18 +15,7 @@ async function openDiscover(opts: Parameters<typeof openApp>[0] = {}): Promise<A
   const token = await demoToken(app.sandbox)
   await app.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
   // toasts replace each other quickly (the home map toasts its locating): keep every text seen
-  await app.context.addInitScript(() => {
-    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
-    let last = ''
-    new MutationObserver(() => {
-      const el = document.querySelector('uni-toast .uni-simple-toast__text, uni-toast .uni-toast__content')
-      const text = el && (el as HTMLElement).offsetParent !== null ? (el.textContent || '').trim() : ''
-      if (text && text !== last) seen.push(text)
-      last = text
-    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
-  })
-  await app.page.reload()
-  await app.page.locator('uni-page').first().waitFor()
+  await recordToasts(app)
   await tapTab(app.page, '发现')
   await waitForRoute(app.page, DISCOVER)
   return app
@@ -181,7 +170,7 @@ describe('discover tab', () => {
     app = await openDiscover()
     const { page } = app
     await waitForCards(page, 'shop', 3)
-    const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+    const toasts = () => toastsSeen(page)
     expect(await toasts()).not.toContain('该地址暂无店铺')
     // a city of the store back end without stores
     await setStored(page, { shopCityId: 205, shopCityName: '厦门市' })

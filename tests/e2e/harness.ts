@@ -160,3 +160,28 @@ export async function titleText(page: Page): Promise<string> {
   if (!(await head.count())) return ''
   return (await head.innerText()).trim()
 }
+
+/**
+ * Records the text of every toast from the next start of the app on (toasts
+ * replace each other quickly), then starts the app again.
+ */
+export async function recordToasts(app: AppSession): Promise<void> {
+  await app.context.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+    let last = ''
+    new MutationObserver(() => {
+      const el = document.querySelector('uni-toast .uni-simple-toast__text, uni-toast .uni-toast__content')
+      const text = el && (el as HTMLElement).offsetParent !== null ? (el.textContent || '').trim() : ''
+      if (text && text !== last) seen.push(text)
+      last = text
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+  await app.page.reload()
+  await app.page.locator('uni-page').first().waitFor()
+}
+
+/** The toasts recorded since recordToasts, oldest first. */
+export function toastsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice())
+}
+

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, hashQuery, openApp, pageUrl, titleText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, hashQuery, openApp, pageUrl, recordToasts, titleText, toastsSeen, waitForRoute, type AppSession } from './harness'
 
 /** Ids of the markers on the home map. */
 async function markerIds(page: Page): Promise<string[]> {
@@ -36,29 +36,6 @@ async function scanPicture(page: Page, text: string) {
   const png = await QRCode.toBuffer(text, { type: 'png', margin: 2, width: 300 })
   await page.getByTestId('scan-file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: png })
   await view.waitFor({ state: 'detached' })
-}
-
-/**
- * Records the text of every toast from the start of the app on: toasts
- * replace each other quickly (the located city's look-ups toast too).
- */
-async function recordToasts(app: AppSession) {
-  await app.context.addInitScript(() => {
-    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
-    let last = ''
-    new MutationObserver(() => {
-      const el = document.querySelector('uni-toast .uni-simple-toast__text, uni-toast .uni-toast__content')
-      const text = el && (el as HTMLElement).offsetParent !== null ? (el.textContent || '').trim() : ''
-      if (text && text !== last) seen.push(text)
-      last = text
-    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
-  })
-  await app.page.reload()
-  await app.page.locator('uni-page').first().waitFor()
-}
-
-async function toastsSeen(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice())
 }
 
 /** Waits until no toast is on screen, then forgets the toasts seen so far. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
-import { currentPage, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
+import { currentPage, modal, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
 
 const HUB = '/storePages/seller/sellerCenter'
 const LOGIN = '/storePages/seller/login'
@@ -24,19 +24,6 @@ afterEach(async () => {
 async function typeInto(page: Page, cls: string, value: string) {
   const input = currentPage(page).locator(`input.${cls}, .${cls} input`).first()
   await input.fill(value)
-}
-
-/** Title (empty when the modal has none), text and buttons of the modal on screen. */
-async function modal(page: Page): Promise<{ title: string; content: string; confirm: Locator; cancel: Locator }> {
-  const root = page.locator('uni-modal').locator('visible=true').first()
-  await root.waitFor()
-  const title = root.locator('.uni-modal__title')
-  return {
-    title: (await title.count()) ? (await title.innerText()).trim() : '',
-    content: (await root.locator('.uni-modal__bd').innerText()).trim(),
-    confirm: root.locator('.uni-modal__btn_primary'),
-    cancel: root.locator('.uni-modal__btn_default')
-  }
 }
 
 /** Reads the modal on screen, closes it with its confirm button and waits for it to go. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
-import { currentPage, demoToken, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, modal, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
 
 const HUB = '/storePages/seller/sellerCenter'
 const LOGIN = '/storePages/seller/login'
@@ -15,19 +15,6 @@ function field(page: Page, cls: string): Locator {
 /** The title bar's own button (right side) of the page on top. */
 async function tapTitleButton(page: Page) {
   await currentPage(page).locator('.uni-page-head-ft .uni-page-head-btn').first().tap()
-}
-
-/** Title (empty when the modal has none), text and buttons of the modal on screen. */
-async function modal(page: Page): Promise<{ title: string; content: string; confirm: Locator; cancel: Locator }> {
-  const root = page.locator('uni-modal').locator('visible=true').first()
-  await root.waitFor()
-  const title = root.locator('.uni-modal__title')
-  return {
-    title: (await title.count()) ? (await title.innerText()).trim() : '',
-    content: (await root.locator('.uni-modal__bd').innerText()).trim(),
-    confirm: root.locator('.uni-modal__btn_primary'),
-    cancel: root.locator('.uni-modal__btn_default')
-  }
 }
 
 /** The kit's storage value of a key, or null. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
-import { currentPage, demoToken, hashQuery, openApp, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, hashQuery, modal, openApp, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
 
 // The driver's store orders: settlement, payment, result, order detail with the
 // write-off code, the order list, after-sales and reviews, against the sandbox.
@@ -48,17 +48,6 @@ async function backArrow(page: Page) {
 /** The title bar's text button of the page on top. */
 async function titleButton(page: Page, text: string) {
   await top(page).locator('.uni-page-head-ft .uni-page-head-btn', { hasText: text }).tap()
-}
-
-/** The modal on screen, also one without a title. */
-async function modal(page: Page) {
-  const root = page.locator('uni-modal').locator('visible=true').first()
-  await root.waitFor()
-  return {
-    content: (await root.locator('.uni-modal__bd').innerText()).trim(),
-    confirm: root.locator('.uni-modal__btn_primary'),
-    cancel: root.locator('.uni-modal__btn_default')
-  }
 }
 
 /** Waits for the toast on screen to read `text` (an earlier one may still be fading). */

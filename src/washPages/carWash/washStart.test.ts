@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpReply } from '@/api/types'
 import { fakeUni, flush } from '@/test-support/fake-uni'
+import { scanCode } from '@/platform/scanner'
 import {
   isWebAddress,
   runSelfServiceStart,
+  scanWashBarcode,
   startAccepted,
   testMachineRuleEnabled,
   washStartRequest,
   type StartApi
 } from './washStart'
+
+vi.mock('@/platform/scanner', async (actual) => ({ ...(await actual<object>()), scanCode: vi.fn() }))
 
 const reply = <T>(data: T) => ({ status: 200, data, headers: {}, request: { url: '', method: 'POST', header: {} } }) as unknown as HttpReply<T>
 const accountReply = (account?: string, code = 200) => reply({ code, msg: '', data: account ? { id: 1, account } : null })
@@ -46,6 +50,24 @@ describe('the start request', () => {
     'bar code %s is a web address: %s',
     (text, refused) => expect(isWebAddress(text)).toBe(refused)
   )
+})
+
+describe('scanning a card bar code', () => {
+  it.each([
+    ['a bar code', () => Promise.resolve({ result: '6901234567892', scanType: 'EAN_13' }), '6901234567892', [], false],
+    ['a web address', () => Promise.resolve({ result: 'https://x.test/c', scanType: 'CODE_128' }), null, ['无法识别二维码'], false],
+    ['a cancel', () => Promise.reject({ errMsg: 'scanCode:fail cancel' }), null, [], false],
+    ['a failure', () => Promise.reject({ errMsg: 'scanCode:fail camera' }), null, [], true]
+  ])('%s', async (_case, outcome, text, toasts, logged) => {
+    const fake = fakeUni()
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.mocked(scanCode).mockImplementationOnce(outcome as never)
+    expect(await scanWashBarcode()).toBe(text)
+    expect(scanCode).toHaveBeenLastCalledWith({ onlyFromCamera: true, scanType: ['barCode'] })
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(log.mock.calls.length > 0).toBe(logged)
+    log.mockRestore()
+  })
 })
 
 describe('a self-service start', () => {

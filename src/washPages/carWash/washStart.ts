@@ -3,6 +3,7 @@
 // accepted start (loading mask, account, wash socket, back to the opener).
 
 import type { ConsumerAccount, GatewayResponse, HttpReply, Settled, WashStartRequest } from '@/api/types'
+import { isScanCancel, scanCode } from '@/platform/scanner'
 import { connectWashSocket } from '@/platform/socket'
 
 export const NO_MACHINE_TOAST = '未检测到机器码'
@@ -59,6 +60,22 @@ export function washStartRequest(msim: string, couponId: unknown, barcode?: stri
 /** A scanned bar code that is a web address is refused. */
 export function isWebAddress(text: string): boolean {
   return text.includes('http')
+}
+
+/** Reads a card's bar code with the camera; null when cancelled, failed, or refused as a web address. */
+export async function scanWashBarcode(): Promise<string | null> {
+  let text: string
+  try {
+    text = (await scanCode({ onlyFromCamera: true, scanType: ['barCode'] })).result
+  } catch (err) {
+    if (!isScanCancel(err)) console.log('bar-code scan failed', err)
+    return null
+  }
+  if (isWebAddress(text)) {
+    uni.showToast({ title: '无法识别二维码', icon: 'none' })
+    return null
+  }
+  return text
 }
 
 /** The account of an account reply, or null when the reply holds none. */
