@@ -1,8 +1,9 @@
 // The shop form of the application to join, shared with the shop profile
 // editor: choices, built-in districts, and the checks in their order.
 
+import { apiGoodFindAllCityDetail, apiGoodReturnShopClassify } from '@/api/storeApi'
 import type { Id } from '@/api/types'
-import { textOf } from './applyStore'
+import { isOk, storeBody, textOf } from './applyStore'
 
 export const APPLY_INFO_KEY = 'applyShopInfo'
 export const APPLY_CITY_ID_KEY = 'shopApplyCityId'
@@ -141,10 +142,27 @@ export function applicationRecord(info: ShopForm, pictures: ApplyPictures): Shop
   }
 }
 
-/** The districts of a list reply, as the picker shows them. */
-export function areasOf(data: unknown): Area[] {
-  const rows = Array.isArray(data) ? (data as Area[]) : []
-  return rows.map((a) => ({ ...a, name: textOf(a.name) }))
+export type ShopClass = { id: Id; name: string }
+
+/** A list request of the form; null when it failed or was refused (the refusal is shown under `title`). */
+async function loadList<T>(request: Promise<unknown>, title: string, row: (r: T) => T): Promise<T[] | null> {
+  const body = storeBody(await request)
+  if (!body) return null
+  if (!isOk(body)) {
+    uni.showModal({ title, content: textOf(body.message) })
+    return null
+  }
+  return (Array.isArray(body.data) ? (body.data as T[]) : []).map(row)
+}
+
+/** The shop classes the store back end offers. */
+export function loadShopClasses(): Promise<ShopClass[] | null> {
+  return loadList<ShopClass>(apiGoodReturnShopClassify(), '获取服务认证', (c) => ({ id: c.id, name: textOf(c.name) }))
+}
+
+/** The districts of a city, as the picker shows them. */
+export function loadAreas(cityId: Id): Promise<Area[] | null> {
+  return loadList<Area>(apiGoodFindAllCityDetail({ parentId: cityId }), '获取城区', (a) => ({ ...a, name: textOf(a.name) }))
 }
 
 /** Position of the district with this id; -1 when it is not in the list. */
