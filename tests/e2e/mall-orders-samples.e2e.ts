@@ -47,6 +47,14 @@ describe('mall sample pages', () => {
     await waitForPage(page, 'mallPages/user/order_list/refundBus')
     expect(await titleText(page)).toBe('售后详情')
     expect(await top(page).locator('.sc').count()).toBe(0)
+
+    await page.goto(`${app.sandbox.url}/#/mallPages/user/order_list/refundBus1`)
+    await waitForPage(page, 'mallPages/user/order_list/refundBus1')
+    expect(await titleText(page)).toBe('售后详情')
+    expect(await top(page).locator('.sc-status').innerText()).toBe('待商家处理')
+    expect(await top(page).locator('.sc-head__time').innerText()).toBe('还剩2天23时59分')
+    expect(await top(page).locator('.sc-history').count()).toBe(0)
+    expect(await top(page).locator('.sc-btn').allInnerTexts()).toEqual(['同意取消', '修改申请', '联系客服'])
   })
 
   it('checks the sample recharge amount and plays the payment through', async () => {

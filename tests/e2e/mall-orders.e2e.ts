@@ -216,6 +216,16 @@ describe('mall orders', () => {
     await top(page).locator('.mh-tile').first().tap()
     await waitForPage(page, 'pages/tabBar/category')
     expect(await pageUrl(page)).toContain('id=301')
+    await page.goBack()
+    await waitForPage(page, 'pages/tabBar/home')
+
+    // the second banner carries its own text, shown on the detail page once it comes round
+    await expect.poll(() => top(page).locator('.mh-dot').nth(1).getAttribute('class'), { timeout: 15000 }).toContain('mh-dot--on')
+    await top(page).locator('.mh-banner').nth(1).tap()
+    await waitForPage(page, 'mallPages/illustrations/index')
+    expect(await titleText(page)).toBe('详情')
+    await expect.poll(() => top(page).innerText()).toContain('洗车节特惠')
+    expect(await top(page).innerText()).toContain('车品满99元包邮，活动期间下单即送香薰一份。')
   })
 
   it('sends a text in the sample chat and gets the echo of the agent', async () => {

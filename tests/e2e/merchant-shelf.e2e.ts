@@ -24,6 +24,8 @@ afterEach(async () => {
 async function typeInto(page: Page, cls: string, value: string) {
   const input = currentPage(page).locator(`input.${cls}, .${cls} input`).first()
   await input.fill(value)
+  // the kit hands a field's changes on to the page at most every 100 ms
+  await page.waitForTimeout(200)
 }
 
 /** Reads the modal on screen, closes it with its confirm button and waits for it to go. */

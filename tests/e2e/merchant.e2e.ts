@@ -12,6 +12,12 @@ function field(page: Page, cls: string): Locator {
   return currentPage(page).locator(`.${cls} input`)
 }
 
+/** Types into a field; the kit hands typed text on to the page after a short pause. */
+async function fillField(page: Page, cls: string, text: string) {
+  await field(page, cls).fill(text)
+  await page.waitForTimeout(200)
+}
+
 /** The title bar's own button (right side) of the page on top. */
 async function tapTitleButton(page: Page) {
   await currentPage(page).locator('.uni-page-head-ft .uni-page-head-btn').first().tap()
@@ -34,8 +40,8 @@ async function stored(page: Page, key: string): Promise<unknown> {
 
 async function signIn(page: Page, phone: string, password: string) {
   await waitForRoute(page, LOGIN)
-  await field(page, 'seller-login__account').fill(phone)
-  await field(page, 'seller-login__password').fill(password)
+  await fillField(page, 'seller-login__account', phone)
+  await fillField(page, 'seller-login__password', password)
   await currentPage(page).locator('.seller-login__btn').tap()
 }
 
@@ -95,7 +101,7 @@ describe('merchant sign-in', () => {
     await currentPage(page).locator('.seller-login__btn').tap()
     expect((await modal(page)).content).toBe('请输入账号')
     await (await modal(page)).confirm.tap()
-    await field(page, 'seller-login__account').fill(DEMO_MERCHANT_PHONE)
+    await fillField(page, 'seller-login__account', DEMO_MERCHANT_PHONE)
     await currentPage(page).locator('.seller-login__btn').tap()
     expect((await modal(page)).content).toBe('请输入密码')
   })
@@ -255,15 +261,15 @@ describe('merchant account', () => {
     await expect.poll(() => currentPage(page).locator('.account-info__phone').innerText()).toBe(`${DEMO_MERCHANT_PHONE.slice(0, 3)}****${DEMO_MERCHANT_PHONE.slice(7)}`)
     await tapText(page, '修改密码')
     await waitForRoute(page, '/storePages/seller/changePassword')
-    await field(page, 'pw-first').fill(DEMO_MERCHANT_PASSWORD)
+    await fillField(page, 'pw-first', DEMO_MERCHANT_PASSWORD)
     await tapTitleButton(page)
     await waitForRoute(page, '/storePages/seller/changePasswordConfirm')
     expect(await pageUrl(page)).not.toContain(DEMO_MERCHANT_PASSWORD)
-    await field(page, 'pw-first').fill('newpass99')
-    await field(page, 'pw-second').fill('newpass98')
+    await fillField(page, 'pw-first', 'newpass99')
+    await fillField(page, 'pw-second', 'newpass98')
     await tapTitleButton(page)
     expect(await toastText(page)).toBe('新密码与确认密码不一致')
-    await field(page, 'pw-second').fill('newpass99')
+    await fillField(page, 'pw-second', 'newpass99')
     await tapTitleButton(page)
     expect(await toastText(page)).toBe('修改成功')
     await waitForRoute(page, LOGIN)
@@ -272,7 +278,7 @@ describe('merchant account', () => {
     await signIn(page, DEMO_MERCHANT_PHONE, DEMO_MERCHANT_PASSWORD)
     expect((await modal(page)).title).toBe('登录失败')
     await (await modal(page)).confirm.tap()
-    await field(page, 'seller-login__password').fill('newpass99')
+    await fillField(page, 'seller-login__password', 'newpass99')
     await currentPage(page).locator('.seller-login__btn').tap()
     await waitForRoute(page, HUB)
   })
@@ -313,19 +319,47 @@ describe('password recovery', () => {
     await page.reload()
     await waitForRoute(page, '/storePages/seller/forgetPassword')
     expect(await titleText(page)).toBe('新密码')
-    await field(page, 'pw-first').fill('found777')
+    await fillField(page, 'pw-first', 'found777')
     await tapTitleButton(page)
     expect(await toastText(page)).toBe('请输入确认密码')
-    await field(page, 'pw-second').fill('found778')
+    await fillField(page, 'pw-second', 'found778')
     await tapTitleButton(page)
     expect(await toastText(page)).toBe('请输入新密码与确认密码不一致')
-    await field(page, 'pw-second').fill('found777')
+    await fillField(page, 'pw-second', 'found777')
     await tapTitleButton(page)
     const m = await modal(page)
     expect(m.content).toBe('修改完成')
     await m.confirm.tap()
     await signIn(page, DEMO_MERCHANT_PHONE, 'found777')
     await waitForRoute(page, HUB)
+  })
+})
+
+describe('pages opened only by their address', () => {
+  let app: AppSession
+  afterEach(async () => app?.close())
+
+  it('show their titles and fixed content', async () => {
+    app = await openApp({ path: '/storePages/seller/changePhone' })
+    const { page } = app
+    await waitForRoute(page, '/storePages/seller/changePhone')
+    expect(await titleText(page)).toBe('更换手机')
+    expect((await currentPage(page).locator('uni-page-body').innerText()).trim()).toBe('')
+
+    await page.goto(`${app.sandbox.url}/#/storePages/seller/orderAfterHistory`)
+    await waitForRoute(page, '/storePages/seller/orderAfterHistory')
+    expect(await titleText(page)).toBe('协商历史')
+    expect(await currentPage(page).locator('.history__text').innerText()).toBe('平台同意退款申请，交易款项99.99元已原路退回')
+    expect(await currentPage(page).locator('.history__item').allInnerTexts()).toEqual(['退款类型：', '退款金额：', '退款原因：', '退款描述：'])
+
+    for (const route of ['/storePages/seller/serviceOnDetail', '/storePages/seller/serviceDownDetail']) {
+      await page.goto(`${app.sandbox.url}/#${route}`)
+      await waitForRoute(page, route)
+      // a page of its own title bar, with nothing on it
+      await expect.poll(() => currentPage(page).getAttribute('data-page')).toBe(route.slice(1))
+      expect(await currentPage(page).locator('.uni-page-head').count()).toBe(0)
+      expect((await currentPage(page).locator('uni-page-body').innerText()).trim()).toBe('')
+    }
   })
 })
 

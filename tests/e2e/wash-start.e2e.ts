@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { machineId } from '../../sandbox/seed'
-import { currentPage, demoToken, modal, openApp, pageUrl, tapText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, hashQuery, modal, openApp, pageUrl, tapText, titleText, waitForRoute, type AppSession } from './harness'
 
 const SELF_SERVICE = machineId(1, 1, false) // site 1, idle self-service machine
 const AUTOMATIC = machineId(1, 4, true) // site 1, idle automatic machine
@@ -28,6 +28,32 @@ async function waitForPage(page: AppSession['page'], dataPage: string): Promise<
 async function expectToast(page: AppSession['page'], text: string): Promise<void> {
   const toasts = page.locator('uni-toast .uni-toast__content, uni-toast .uni-simple-toast__text').locator('visible=true')
   await expect.poll(async () => (await toasts.allInnerTexts()).map((t) => t.trim()), { timeout: 10000 }).toContain(text)
+}
+
+/**
+ * From the site detail of site 1: scans the automatic machine's QR picture,
+ * taps the standard programme, answers the coupon question with "不使用" and
+ * waits for the stop page.
+ */
+async function startStandardProgramme(app: AppSession): Promise<void> {
+  const { page } = app
+  // the site detail scans the machine's QR picture and opens the machine page
+  await currentPage(page).locator('.machine-row__btn').first().tap()
+  await tapText(page, '扫一扫')
+  // the coupon question needs the machine's coupons, so the taps wait for them
+  const coupons = page.waitForResponse((r) => r.url().includes('/findConsumerOfCouponVM'))
+  await scanMachinePicture(app, AUTOMATIC)
+  await waitForRoute(page, '/pages/machineDetail/index')
+  await coupons
+  const detail = currentPage(page)
+  await expect.poll(() => detail.locator('.machine__msim').innerText()).toBe(AUTOMATIC)
+  await expect.poll(() => detail.locator('.machine__signature').innerText()).toBe('13800138000')
+
+  await detail.locator('.machine__auto-btn', { hasText: '标准洗车' }).tap()
+  await expect.poll(() => detail.locator('.machine__panel-text').innerText()).toBe('您有优惠券可以使用，是否确认使用')
+  await tapText(page, '不使用')
+
+  await waitForRoute(page, '/pages/stopWash/stopWash')
 }
 
 const consumer = (app: AppSession) => app.sandbox.state.consumers[0]
@@ -82,23 +108,7 @@ describe('starting and stopping a wash', () => {
     const { page } = app
     await signIn(app, 'pages/siteDetail/index')
     const before = allBalance(app)
-    // the site detail scans the machine's QR picture and opens the machine page
-    await currentPage(page).locator('.machine-row__btn').first().tap()
-    await tapText(page, '扫一扫')
-    // the coupon question needs the machine's coupons, so the taps wait for them
-    const coupons = page.waitForResponse((r) => r.url().includes('/findConsumerOfCouponVM'))
-    await scanMachinePicture(app, AUTOMATIC)
-    await waitForRoute(page, '/pages/machineDetail/index')
-    await coupons
-    const detail = currentPage(page)
-    await expect.poll(() => detail.locator('.machine__msim').innerText()).toBe(AUTOMATIC)
-    await expect.poll(() => detail.locator('.machine__signature').innerText()).toBe('13800138000')
-
-    await detail.locator('.machine__auto-btn', { hasText: '标准洗车' }).tap()
-    await expect.poll(() => detail.locator('.machine__panel-text').innerText()).toBe('您有优惠券可以使用，是否确认使用')
-    await tapText(page, '不使用')
-
-    await waitForRoute(page, '/pages/stopWash/stopWash')
+    await startStandardProgramme(app)
     const stop = page.locator('uni-page[data-page="pages/stopWash/stopWash"]')
     await expect.poll(() => stop.locator('.stop-wash__row').allInnerTexts()).toEqual([
       '运营商Taviro',
@@ -114,6 +124,35 @@ describe('starting and stopping a wash', () => {
     expect([ask.title, ask.content]).toEqual(['提示', '确定立即停止洗车'])
     await ask.confirm.tap()
     await expect.poll(() => running?.status).toBe(3)
+    await waitForPage(page, 'pages/index/index')
+    await expectToast(page, '停止成功')
+  })
+
+  it('the running-wash page stops the wash of the machine it is opened with and returns to the home tab', async () => {
+    app = await openApp({ config: { washFinishDelayMs: 600000 }, path: '/pages/siteDetail/index?id=1&aid=101' })
+    const { page } = app
+    await signIn(app, 'pages/siteDetail/index')
+    await startStandardProgramme(app)
+    const { machineInfo } = await hashQuery(page)
+    await page.goto(`${app.sandbox.url}/#/washPages/carWashDetail/index?machineInfo=${encodeURIComponent(machineInfo)}`)
+    await waitForRoute(page, '/washPages/carWashDetail/index')
+    const running = currentPage(page)
+    expect(await titleText(page)).toBe('自动洗车中')
+    await expect.poll(() => running.locator('.wash-detail__head').innerText()).toBe('全自动洗车')
+    expect(await running.locator('.wash-detail__row').allInnerTexts()).toEqual([
+      '运营商Taviro',
+      '归属站天河体育中心洗车站',
+      // the twin page shows the machine's number, not its id
+      '设备编号自动洗车机1号',
+      '最近检测2019.08.26'
+    ])
+    const order = app.sandbox.state.washOrders.find((o) => o.msim === AUTOMATIC && o.status === 1)
+
+    await tapText(page, '立即停止洗车')
+    const ask = await modal(page)
+    expect(ask.content).toBe('确定立即停止洗车')
+    await ask.confirm.tap()
+    await expect.poll(() => order?.status).toBe(3)
     await waitForPage(page, 'pages/index/index')
     await expectToast(page, '停止成功')
   })
