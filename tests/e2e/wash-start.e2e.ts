@@ -30,14 +30,9 @@ async function expectToast(page: AppSession['page'], text: string): Promise<void
   await expect.poll(async () => (await toasts.allInnerTexts()).map((t) => t.trim()), { timeout: 10000 }).toContain(text)
 }
 
-/**
- * From the site detail of site 1: scans the automatic machine's QR picture,
- * taps the standard programme, answers the coupon question with "不使用" and
- * waits for the stop page.
- */
-async function startStandardProgramme(app: AppSession): Promise<void> {
+/** From the site detail of site 1: scans the automatic machine and waits for its page with its coupons. */
+async function openAutomaticMachine(app: AppSession) {
   const { page } = app
-  // the site detail scans the machine's QR picture and opens the machine page
   await currentPage(page).locator('.machine-row__btn').first().tap()
   await tapText(page, '扫一扫')
   // the coupon question needs the machine's coupons, so the taps wait for them
@@ -47,6 +42,18 @@ async function startStandardProgramme(app: AppSession): Promise<void> {
   await coupons
   const detail = currentPage(page)
   await expect.poll(() => detail.locator('.machine__msim').innerText()).toBe(AUTOMATIC)
+  return detail
+}
+
+/**
+ * From the site detail of site 1: scans the automatic machine's QR picture,
+ * taps the standard programme, answers the coupon question with "不使用" and
+ * waits for the stop page.
+ */
+async function startStandardProgramme(app: AppSession): Promise<void> {
+  const { page } = app
+  // the site detail scans the machine's QR picture and opens the machine page
+  const detail = await openAutomaticMachine(app)
   await expect.poll(() => detail.locator('.machine__signature').innerText()).toBe('13800138000')
 
   await detail.locator('.machine__auto-btn', { hasText: '标准洗车' }).tap()
@@ -187,15 +194,7 @@ describe('starting and stopping a wash', () => {
     const machine = app.sandbox.state.machines.find((m) => m.msim === AUTOMATIC)
     if (machine) machine.state = 1
     const before = allBalance(app)
-    await currentPage(page).locator('.machine-row__btn').first().tap()
-    await tapText(page, '扫一扫')
-    // the coupon question needs the machine's coupons, so the taps wait for them
-    const coupons = page.waitForResponse((r) => r.url().includes('/findConsumerOfCouponVM'))
-    await scanMachinePicture(app, AUTOMATIC)
-    await waitForRoute(page, '/pages/machineDetail/index')
-    await coupons
-    const detail = currentPage(page)
-    await expect.poll(() => detail.locator('.machine__msim').innerText()).toBe(AUTOMATIC)
+    const detail = await openAutomaticMachine(app)
     await detail.locator('.machine__auto-btn', { hasText: '标准洗车' }).tap()
     await tapText(page, '不使用')
     await expectToast(page, '请等待车辆退出')
