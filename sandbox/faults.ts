@@ -12,12 +12,22 @@ export interface Fault {
   malformed?: boolean
   /** destroy the socket without an answer */
   drop?: boolean
+  /** answer 200 (or `status`) with this JSON body, e.g. a refusal with the back end's words */
+  body?: unknown
   /** how many requests the fault hits; 1 by default */
   times: number
 }
 
+export interface SeenRequest {
+  method: string
+  path: string
+  /** the query string without "?" */
+  query: string
+  at: number
+}
+
 /** Control routes are never hit, so tests can always clean up. */
-const EXEMPT = ['/sandbox/faults', '/sandbox/reset', '/sandbox/config', '/sandbox/sms', '/sandbox/tokens', '/sandbox/ws']
+const EXEMPT = ['/sandbox/faults', '/sandbox/reset', '/sandbox/config', '/sandbox/sms', '/sandbox/tokens', '/sandbox/ws', '/sandbox/requests']
 
 export function parseFault(input: unknown): Fault | string {
   if (!input || typeof input !== 'object') return 'a fault record is needed'
@@ -32,6 +42,7 @@ export function parseFault(input: unknown): Fault | string {
   if (f.status !== undefined) fault.status = f.status as number
   if (f.delayMs !== undefined) fault.delayMs = f.delayMs as number
   for (const k of ['timeout', 'malformed', 'drop'] as const) if (f[k] === true) fault[k] = true
+  if (f.body !== undefined) fault.body = f.body
   return fault
 }
 
@@ -40,6 +51,8 @@ export const pathMatches = (pattern: string, path: string): boolean =>
 
 export class FaultTable {
   private faults: Fault[] = []
+  /** every request that reached the sandbox (control routes aside), oldest first */
+  private seen: SeenRequest[] = []
 
   add(f: Fault): void {
     this.faults.push(f)
@@ -47,6 +60,7 @@ export class FaultTable {
 
   clear(): void {
     this.faults = []
+    this.seen = []
   }
 
   list(): Fault[] {
@@ -66,6 +80,7 @@ export class FaultTable {
   install(app: FastifyInstance): void {
     app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
       const path = req.url.split('?')[0]
+      if (!path.startsWith('/sandbox/') && req.method !== 'OPTIONS' && this.seen.length < 50000) this.seen.push({ method: req.method, path, query: req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '', at: Date.now() })
       const f = this.take(req.method, path)
       if (!f) return
       if (f.delayMs) await new Promise(r => setTimeout(r, f.delayMs))
@@ -82,6 +97,9 @@ export class FaultTable {
       if (f.malformed) {
         return reply.code(f.status ?? 200).type('application/json; charset=utf-8').send('{"code":200,"msg":"ok","data":{')
       }
+      if (f.body !== undefined) {
+        return reply.code(f.status ?? 200).send(f.body as object)
+      }
       if (f.status) {
         return reply.code(f.status).send({ code: f.status, msg: `sandbox fault ${f.status}`, data: null })
       }
@@ -94,6 +112,16 @@ export class FaultTable {
       if (bad) return reply.code(400).send({ ok: false, msg: bad })
       for (const f of parsed as Fault[]) this.add(f)
       return { ok: true, faults: this.list() }
+    })
+    // requests seen so far, e.g. GET /sandbox/requests?path=/auth/getRefreshToken (a "*" suffix matches a prefix)
+    app.get<{ Querystring: { path?: string; method?: string } }>('/sandbox/requests', async (req) => {
+      const { path, method } = req.query
+      const list = this.seen.filter(r => (!path || pathMatches(path, r.path)) && (!method || r.method === method.toUpperCase()))
+      return { count: list.length, requests: list }
+    })
+    app.delete('/sandbox/requests', async () => {
+      this.seen = []
+      return { ok: true }
     })
     app.delete('/sandbox/faults', async () => {
       this.clear()

@@ -153,6 +153,8 @@ export class FakeSocket {
 
 export interface FakeUni {
   uni: any
+  /** what getCurrentPages() returns: two pages (one beneath) unless a test sets it */
+  pageStack: unknown[]
   storage: Map<string, unknown>
   storageFaults: { read: boolean; write: boolean; readKeys: Set<string>; writeKeys: Set<string> }
   toasts: RecordedToast[]
@@ -439,8 +441,9 @@ export function createFakeUni(): FakeUni {
 
   return {
     uni,
-    storage,
+    pageStack: [{}, {}],
     storageFaults,
+    storage,
     toasts,
     hideToastCount: () => hidden,
     modals,
@@ -463,7 +466,9 @@ let current: FakeUni | null = null
 export function installFakeUni(): FakeUni {
   current = createFakeUni()
   ;(globalThis as any).uni = current.uni
-  ;(globalThis as any).getCurrentPages = () => []
+  // a page beneath the one under test, as when it was opened from another page;
+  // set `pageStack` to [] to test a page opened by its address
+  ;(globalThis as any).getCurrentPages = () => current?.pageStack ?? []
   return current
 }
 

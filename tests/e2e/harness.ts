@@ -185,3 +185,35 @@ export function toastsSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice())
 }
 
+
+/** A sandbox fault (see sandbox/faults.ts): status, delayMs, timeout, malformed, drop, body, times. */
+export async function addFault(app: Pick<AppSession, 'sandbox'>, fault: Record<string, unknown> | Array<Record<string, unknown>>): Promise<void> {
+  const res = await fetch(`${app.sandbox.url}/sandbox/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault)
+  })
+  if (!res.ok) throw new Error(`fault refused: ${await res.text()}`)
+}
+
+export async function clearFaults(app: Pick<AppSession, 'sandbox'>): Promise<void> {
+  await fetch(`${app.sandbox.url}/sandbox/faults`, { method: 'DELETE' })
+}
+
+/** Requests that reached the sandbox for this path ("*" suffix for a prefix), optionally of one method. */
+export async function sandboxRequests(app: Pick<AppSession, 'sandbox'>, path: string, method?: string): Promise<Array<{ method: string; path: string; query: string }>> {
+  const q = new URLSearchParams({ path, ...(method ? { method } : {}) })
+  const res = await fetch(`${app.sandbox.url}/sandbox/requests?${q}`)
+  return ((await res.json()) as { requests: Array<{ method: string; path: string; query: string }> }).requests
+}
+
+/** Two touch taps on the same spot, `gapMs` apart, as a hurried thumb makes them. */
+export async function doubleTap(page: Page, target: Locator, gapMs = 120): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(gapMs)
+  await page.touchscreen.tap(x, y)
+}
