@@ -66,7 +66,8 @@ describe('order confirmation', () => {
 
   it.each([
     [400, '库存不足', '库存不足'],
-    [500, 'x', '提交订单失败']
+    [500, 'x', 'x'],
+    [500, '', '提交订单失败']
   ])('a refusal with status %s shows %s, keeps the cart and lets the button work again', async (status, message, toast) => {
     vi.mocked(setGoodsOrder).mockResolvedValue(reply(status, null, message))
     const { w } = open([line(3)])

@@ -96,7 +96,7 @@ describe('the mall order list', () => {
     api.getOrderList.mockResolvedValueOnce(refused())
     await run('onShow')
     expect(w.findAll('.ol-row')).toHaveLength(1)
-    expect(fakeUni().toasts).toEqual([])
+    expect(fakeUni().toasts).toMatchObject([{ title: '不行', icon: 'none' }])
   })
 
   it('cancels an order after the dialog and reloads; a refusal says 取消失败', async () => {
@@ -112,7 +112,7 @@ describe('the mall order list', () => {
     expect(api.getOrderList).toHaveBeenCalledTimes(2)
     await tapButton(w, 0, '取消订单')
     await confirmDialog(w, '确定要取消订单吗？')
-    expect(fakeUni().toasts.at(-1)).toMatchObject({ title: '取消失败', duration: 2000 })
+    expect(fakeUni().toasts.at(-1)).toMatchObject({ title: '不行', icon: 'none', duration: 2000 })
     expect(api.getOrderList).toHaveBeenCalledTimes(2)
   })
 
