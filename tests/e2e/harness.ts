@@ -227,9 +227,11 @@ export function pageHolds(page: Page, text: string): Promise<boolean> {
   return page.evaluate((wanted) => {
     type Inst = { data?: Record<string, unknown>; setupState?: Record<string, unknown>; props?: Record<string, unknown>; subTree?: VNode }
     type VNode = { component?: Inst | null; children?: unknown; suspense?: { activeBranch?: VNode } | null }
+    const seen = new Set<unknown>()
     const holds = (value: unknown, depth: number): boolean => {
       if (value === wanted || (typeof value === 'number' && String(value) === wanted)) return true
-      if (depth <= 0 || !value || typeof value !== 'object') return false
+      if (depth <= 0 || !value || typeof value !== 'object' || seen.has(value) || seen.size > 50000) return false
+      seen.add(value)
       return Object.values(value as Record<string, unknown>).some((v) => holds(v, depth - 1))
     }
     // the app's root vnode sits on its mount element
@@ -240,7 +242,7 @@ export function pageHolds(page: Page, text: string): Promise<boolean> {
       const v = node as VNode
       if (v.component) {
         const c = v.component
-        if (holds(c.data, 3) || holds(c.setupState, 3)) return true
+        if (holds(c.data, 6) || holds(c.setupState, 6)) return true
         return walk(c.subTree)
       }
       if (v.suspense?.activeBranch && walk(v.suspense.activeBranch)) return true
