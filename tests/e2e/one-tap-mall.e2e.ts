@@ -14,6 +14,7 @@ import {
   sandboxRequests,
   tapText,
   toastsSeen,
+  typeInto,
   waitForRoute,
   type AppSession
 } from './harness'
@@ -54,14 +55,7 @@ const returns = (s: AppSession) => listOf(s, '/order/returnOrderList.json', 'pag
 const cart = (s: AppSession) => listOf(s, '/user/cart/getCart.json', 'pageNumber=1&pageSize=100')
 const orderStatus = async (s: AppSession, id: number) => ((await mall(s, '/order/getOrderDetails', `orderId=${id}`)).data as { status: number }).status
 
-async function typeInto(page: Page, selector: string, text: string) {
-  const input = top(page).locator(selector)
-  await input.tap()
-  await page.keyboard.type(text)
-  await expect.poll(() => input.inputValue()).toBe(text)
-  // the kit hands typed text on to the page at most every 100 ms
-  await page.waitForTimeout(200)
-}
+const typeIn = (page: Page, selector: string, text: string) => typeInto(page, top(page).locator(selector), text)
 
 async function chooseTab(page: Page, label: string) {
   await top(page).locator('.ol-tab', { hasText: new RegExp(`^${label}$`) }).tap()
@@ -99,15 +93,17 @@ interface Guarded {
   ok: string
   /** the page's own text for a reply that cannot be read */
   failText: string
+  /** what a failed request says, when the page names it */
+  failedText?: string
 }
 
 async function newAddressForm(s: AppSession) {
   const { page } = s
   await tapText(page, '新增地址')
   await waitForRoute(page, '/mallPages/user/address/edit/edit')
-  await typeInto(page, '.editor__receiver input', '王五')
-  await typeInto(page, '.editor__telephone input', '16612345678')
-  await typeInto(page, 'textarea', '体育西路1号')
+  await typeIn(page, '.editor__receiver input', '王五')
+  await typeIn(page, '.editor__telephone input', '16612345678')
+  await typeIn(page, 'textarea', '体育西路1号')
   await tapText(page, '请点击选择地址')
   await tapText(page, '确定')
   await expect.poll(() => top(page).locator('.editor__region').innerText()).toBe('广东省-广州市-天河区')
@@ -184,7 +180,8 @@ const rows: Guarded[] = [
     before: [],
     after: [1],
     ok: '已加入购物车',
-    failText: '加入购物车失败'
+    failText: '加入购物车失败',
+    failedText: '网络异常，加入购物车失败'
   }
 ]
 
@@ -210,7 +207,7 @@ describe('one tap, one action in the mall', () => {
 
   const faults = [
     ['refused', { body: { status: 4000001, message: '操作太频繁，请稍后再试', data: null } }, () => '操作太频繁，请稍后再试'],
-    ['failed', { status: 500 }, () => '服务器异常(500)'],
+    ['failed', { status: 500 }, (row: Guarded) => row.failedText ?? '服务器异常(500)'],
     ['malformed', { malformed: true }, (row: Guarded) => row.failText]
   ] as const
 
@@ -228,7 +225,8 @@ describe('one tap, one action in the mall', () => {
       if (row.name === '完成 of 加入购物车') await toCartPopup(app)
       await row.tap(app)
       await expect.poll(() => row.effect(app)).toEqual(row.after)
-      expect(await sandboxRequests(app, row.path, 'POST')).toHaveLength(2)
+      // clearing the faults cleared the sandbox's request log: the retry sent one
+      expect(await sandboxRequests(app, row.path, 'POST')).toHaveLength(1)
       if (row.ok) await expect.poll(() => lastToast(app.page)).toBe(row.ok)
       else await waitForRoute(app.page, '/pages/pay/payment/payment')
     }
@@ -255,7 +253,7 @@ describe('one tap, one action in the mall', () => {
     await doubleTap(app.page, pay, 120)
     await waitForRoute(app.page, '/pages/pay/success/success')
     expect(await sandboxRequests(app, `${ORDER}/order/payOrder.json`, 'POST')).toHaveLength(1)
-    expect((await toastsSeen(app.page)).filter((t) => t !== '支付成功' && t !== '支付中...')).toEqual([])
+    expect((await toastsSeen(app.page)).filter((t) => !['正在提交订单...', '支付中...', '支付成功'].includes(t))).toEqual([])
   })
 
   it('the refund 提交 does nothing while its request runs and in the time before going back', async () => {

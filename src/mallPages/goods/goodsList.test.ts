@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { END_TEXT, LOADING_TEXT, firstQuery, footerOf, goodsPages, sortButtons, tapSort } from './goodsList'
+import { END_TEXT, FAILED_TEXT, LOADING_TEXT, firstQuery, footerOf, goodsPages, sortButtons, tapSort } from './goodsList'
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, thumbnail: '', goodsName: `g${from + i}`, price: 1, rate: 99 }))
 const ok = (data: unknown) => ({ data: { status: 2000000, data } })
@@ -53,7 +53,7 @@ describe('paging', () => {
     fetch.mockImplementationOnce(answer)
     const list = listOf(fetch)
     await list.show()
-    expect([list.rows, footerOf(list), list.finished, list.empty]).toEqual([[], LOADING_TEXT, false, false])
+    expect([list.rows, footerOf(list), list.finished, list.empty]).toEqual([[], FAILED_TEXT, false, false])
     await list.loadMore()
     expect(fetch.mock.calls.map((c) => c[0].pageNumber)).toEqual([1, 1])
     expect(list.rows).toHaveLength(2)

@@ -6,6 +6,7 @@ import { mallPage } from '@/mallPages/shared/reply'
 export const PAGE_SIZE = 10
 export const LOADING_TEXT = '正在加载...'
 export const END_TEXT = '到底了'
+export const FAILED_TEXT = '加载失败，点击重试'
 
 export type SortKind = 'default' | 'price' | 'sales'
 
@@ -61,7 +62,8 @@ export function goodsPages(base: ListQuery, fetch: Fetch): PagedList<MallGoodsRo
   })
 }
 
-/** The footer under the rows. */
-export function footerOf(list: { finished: boolean; loaded: boolean }): string {
+/** The footer under the rows; a failed page is said, not shown as loading. */
+export function footerOf(list: { finished: boolean; loaded: boolean; error: boolean }): string {
+  if (list.error) return FAILED_TEXT
   return list.loaded && list.finished ? END_TEXT : LOADING_TEXT
 }
