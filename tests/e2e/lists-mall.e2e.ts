@@ -90,9 +90,9 @@ describe('mall lists', () => {
     const { page } = app
     await expect.poll(() => orderSns(page)).toEqual(await sandboxSns(app, 30))
     const sawEmpty = await watchFor(page, '没有相关订单')
-    await addFault(app, { path: `${ORDER}/order/getOrderList`, method: 'POST', drop: true })
+    await addFault(app, { path: `${ORDER}/order/getOrderList`, method: 'POST', status: 500 })
     await chooseTab(page, '待付款')
-    await expect.poll(() => toastsSeen(page)).toContain('网络异常')
+    await expect.poll(() => toastsSeen(page)).toContain('服务器异常(500)')
     await top(page).locator('.ol-failed').waitFor()
     expect(await sawEmpty()).toBe(false)
     await top(page).locator('.ol-failed').tap()
@@ -108,8 +108,9 @@ describe('mall lists', () => {
     await addFault(app, { path: `${GOODS}/goods/getGoodsList`, method: 'POST', delayMs: 1200 })
     const late = page.waitForResponse((r) => r.url().includes('/goods/getGoodsList') && r.url().includes('sortType=6'))
     await tapText(page, '价格')
-    await expect.poll(() => top(page).locator('.goods-list__sort-btn--on').innerText()).toBe('价格↓')
-    await tapText(page, '价格↓')
+    const marked = top(page).locator('.goods-list__sort-btn--on')
+    await expect.poll(async () => (await marked.innerText()).replace(/\s/g, '')).toBe('价格↓')
+    await marked.tap()
     const ascending = ((await mall(app, GOODS, '/goods/getGoodsList', 'pageNumber=1&pageSize=10&sortType=5&classifyId=352')) as Array<{ goodsName: string }>).map((g) => g.goodsName)
     await expect.poll(names).toEqual(ascending)
     await late
@@ -121,7 +122,7 @@ describe('mall lists', () => {
     const path = '/mallPages/goods/goods-list?cid=352&name=x'
     app = await openApp({ path })
     const { page } = app
-    await addFault(app, { path: `${GOODS}/goods/getGoodsList`, method: 'POST', drop: true })
+    await addFault(app, { path: `${GOODS}/goods/getGoodsList`, method: 'POST', status: 500 })
     await page.reload()
     await waitForRoute(page, '/mallPages/goods/goods-list')
     await expect.poll(() => top(page).locator('.goods-list__footer').innerText()).toBe('加载失败，点击重试')
@@ -135,7 +136,7 @@ describe('mall lists', () => {
   it('cart: a failed load is not an empty cart, and the rows come on retry', async () => {
     app = await openApp({ path: '/', signedIn: true })
     const { page } = app
-    await addFault(app, { path: `${ORDER}/user/cart/getCart.json`, method: 'POST', drop: true })
+    await addFault(app, { path: `${ORDER}/user/cart/getCart.json`, method: 'POST', status: 500 })
     await page.goto(`${app.sandbox.url}/#/mallPages/tabBar/cart2`)
     await waitForRoute(page, '/mallPages/tabBar/cart2')
     const sawEmpty = await watchFor(page, '购物车是空的哦~')

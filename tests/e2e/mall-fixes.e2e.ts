@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { currentPage, modal, openApp, recordToasts, tapText, titleText, toastsSeen, typeInto, waitForRoute, type AppSession } from './harness'
+import { currentPage, modal, openApp, recordToasts, tapText, titleText, toastText, toastsSeen, typeInto, waitForRoute, type AppSession } from './harness'
 
 // Mall roads mended: the stock limit, an emoji search, a deleted address, the
 // old home's search field, a refund of one line, pictures that fit the screen,
@@ -197,16 +197,15 @@ describe('mall roads mended', () => {
   })
 
   it('the payment page opened by its address says the order is lost and lands on the entry tab once', async () => {
-    app = await open('/pages/index/index', false)
-    const { page } = app
-    let loads = 0
-    page.on('load', () => (loads += 1))
-    await page.evaluate(() => (location.hash = '#/pages/pay/payment/payment'))
-    await page.reload()
-    await expect.poll(() => toastsSeen(page)).toContain('订单信息丢失')
-    await waitForRoute(page, '/pages/index/index')
+    app = await openApp({ path: '/pages/index/index' })
+    const { page, context } = app
+    // counts the documents loaded from here on
+    await context.addInitScript(() => sessionStorage.setItem('__loads', String(Number(sessionStorage.getItem('__loads') || 0) + 1)))
+    await page.goto(`${app.sandbox.url}/?opened=link#/pages/pay/payment/payment`)
+    await expect.poll(() => toastText(page)).toBe('订单信息丢失')
+    // the entry tab, at the root address
     await expect.poll(() => top(page).getAttribute('data-page')).toBe('pages/index/index')
-    expect(loads).toBe(1)
-    expect(await lastToast(page)).not.toBe('支付成功')
+    expect(await page.locator('uni-page').count()).toBe(1)
+    expect(await page.evaluate(() => sessionStorage.getItem('__loads'))).toBe('1')
   })
 })
