@@ -66,6 +66,19 @@ async function lastToast(page: Page): Promise<string | undefined> {
   return (await toastsSeen(page)).at(-1)
 }
 
+/** A one-finger leftward drag over the element, as touch events. */
+async function swipeLeft(page: Page, target: ReturnType<Page['locator']>) {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to swipe')
+  const x = box.x + box.width * 0.7
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 4; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - 15 * i, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 function pictureFile(): string {
   const png = Buffer.from(
     '89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
@@ -313,5 +326,39 @@ describe('one tap, one action in the mall', () => {
     await expect.poll(() => top(page).locator('.ol-empty').innerText()).toContain('没有相关订单')
     expect(await sandboxRequests(app, `${ORDER}/order/cancelOrder`, 'POST')).toHaveLength(1)
     expect(await orderStatus(app, 9001)).toBe(6)
+  })
+
+  it('删除 of a swiped cart row tapped twice on a slow reply deletes once', async () => {
+    app = await open('/mallPages/tabBar/cart2')
+    const { page } = app
+    const rowsShown = top(page).locator('.cart__row-wrap')
+    await expect.poll(() => rowsShown.count()).toBe(3)
+    await swipeLeft(page, rowsShown.first())
+    const remove = top(page).locator('.cart__delete')
+    await remove.waitFor()
+    await addFault(app, { path: `${ORDER}/user/cart/delCart.json`, method: 'POST', delayMs: 500 })
+    await doubleTap(page, remove, 120)
+    await expect.poll(() => lastToast(page)).toBe('删除成功')
+    await expect.poll(() => rowsShown.count()).toBe(2)
+    expect(await sandboxRequests(app, `${ORDER}/user/cart/delCart.json`, 'POST')).toHaveLength(1)
+    expect(await cart(app)).toHaveLength(2)
+  })
+
+  it('删除收货地址 does nothing more while its request runs and before going back', async () => {
+    app = await open('/mallPages/user/address/address?type=my')
+    const { page } = app
+    await top(page).locator('.address__row', { hasText: '李女士' }).tap()
+    await waitForRoute(page, '/mallPages/user/address/edit/edit')
+    await expect.poll(() => top(page).locator('.editor__receiver input').inputValue()).toBe('李女士')
+    await addFault(app, { path: `${ORDER}/user/address/delAddress.json`, method: 'POST', delayMs: 500 })
+    await tapText(page, '删除收货地址')
+    await (await modal(page)).confirm.tap()
+    await tapText(page, '删除收货地址')
+    await waitForRoute(page, '/mallPages/user/address/address')
+    await expect.poll(() => top(page).locator('.address__receiver').allInnerTexts()).toEqual(['张先生'])
+    expect(await page.locator('uni-modal').locator('visible=true').count()).toBe(0)
+    expect(await sandboxRequests(app, `${ORDER}/user/address/delAddress.json`, 'POST')).toHaveLength(1)
+    expect(await page.locator('uni-page').count()).toBe(1)
+    expect(await lastToast(page)).toBe('删除成功')
   })
 })
