@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { currentPage, modal, openApp, recordToasts, tapText, titleText, toastText, toastsSeen, typeInto, waitForRoute, type AppSession } from './harness'
+import { addFault, currentPage, modal, openApp, recordToasts, tapText, titleText, toastText, toastsSeen, typeInto, waitForRoute, type AppSession } from './harness'
 
 // Mall roads mended: the stock limit, an emoji search, a deleted address, the
 // old home's search field, a refund of one line, pictures that fit the screen,
@@ -207,5 +207,53 @@ describe('mall roads mended', () => {
     await expect.poll(() => top(page).getAttribute('data-page')).toBe('pages/index/index')
     expect(await page.locator('uni-page').count()).toBe(1)
     expect(await page.evaluate(() => sessionStorage.getItem('__loads'))).toBe('1')
+  })
+
+  /** The toast on screen shows this text; true when it carries the success tick. */
+  async function toastWithTick(page: Page, text: string): Promise<boolean> {
+    await expect.poll(() => toastText(page)).toBe(text)
+    return (await page.locator('uni-toast .uni-toast__icon').locator('visible=true').count()) > 0
+  }
+
+  it.each([
+    [
+      'the goods detail refused',
+      '/mallPages/goods/goods?cid=9003',
+      { path: '/mall/api-goods/api/goods/getGoodsDetails', method: 'POST', body: { status: 5000001, message: '', data: null } },
+      async () => undefined,
+      '获取商品信息失败'
+    ],
+    [
+      'a cart row that could not be deleted',
+      '/mallPages/tabBar/cart2',
+      { path: `${ORDER}/user/cart/delCart.json`, method: 'POST', status: 500 },
+      async (page: Page) => {
+        const row = top(page).locator('.cart__row-wrap').first()
+        const box = await row.boundingBox()
+        if (!box) throw new Error('no cart row')
+        const cdp = await page.context().newCDPSession(page)
+        const y = box.y + box.height / 2
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.7, y }] })
+        for (let i = 1; i <= 4; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * 0.7 - 15 * i, y }] })
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+        await cdp.detach()
+        await top(page).locator('.cart__delete').tap()
+      },
+      '删除失败'
+    ]
+  ])('%s is told without the success tick', async (_name, path, fault, act, text) => {
+    app = await openApp({ path: '/pages/index/index', signedIn: true })
+    const { page } = app
+    await addFault(app, fault)
+    await page.goto(`${app.sandbox.url}/?fresh=1#${path}`)
+    await waitForRoute(page, path.split('?')[0])
+    if (path.includes('cart2')) await expect.poll(() => top(page).locator('.cart__row-wrap').count()).toBe(3)
+    await act(page)
+    expect(await toastWithTick(page, text)).toBe(false)
+  })
+
+  it('订单信息丢失 on the payment page carries no success tick', async () => {
+    app = await openApp({ path: '/pages/pay/payment/payment' })
+    expect(await toastWithTick(app.page, '订单信息丢失')).toBe(false)
   })
 })
