@@ -63,6 +63,8 @@ async function expectOpens(page: Page, text: string, route: string, query = '') 
   await waitForPage(page, route.slice(1))
   const hash = await page.evaluate(() => decodeURIComponent(location.hash))
   expect(hash).toBe(`#${route}${query}`)
+  // the phone's back, once the page has drawn its title bar
+  await currentPage(page).locator('.uni-page-head__title').locator('visible=true').first().waitFor()
   await page.goBack()
   await waitForPage(page, USER.slice(1))
 }

@@ -260,3 +260,18 @@ export async function typeInto(page: Page, input: Locator, text: string, opts: {
   const held = opts.held ?? text
   await expect.poll(() => pageHolds(page, held), { message: `the page never got "${held}"` }).toBe(true)
 }
+
+/**
+ * Taps an item of an open picker column and waits until the column has
+ * scrolled it under the selection band, as a person watches it settle.
+ */
+export async function pickItem(column: Locator, item: Locator): Promise<void> {
+  await item.tap()
+  const indicator = column.locator('.uni-picker-view-indicator')
+  await expect
+    .poll(async () => {
+      const [a, b] = await Promise.all([item.boundingBox(), indicator.boundingBox()])
+      return !!a && !!b && Math.abs(a.y + a.height / 2 - (b.y + b.height / 2)) < 2
+    }, { message: 'the picker never settled on the tapped item' })
+    .toBe(true)
+}
