@@ -23,3 +23,18 @@ it('the account request goes out 20 ms after saveToken, carrying the new token',
   await store.dispatch('removeAllUserInfo')
   vi.useRealTimers()
 })
+
+it('a sign-out within 20 ms of saveToken sends no account request', async () => {
+  vi.useFakeTimers()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  const { requests, nav } = fakeUni()
+  requests.on(/./, { statusCode: 200, data: { code: 200, data: { id: 77 } } })
+  await store.dispatch('saveToken', { access_token: 'a', refresh_token: 'r', expires_in: 7200, iat: Date.now() / 1000 })
+  await store.dispatch('removeAllUserInfo')
+  await vi.advanceTimersByTimeAsync(100)
+  await vi.dynamicImportSettled()
+  await flush()
+  expect(requests.calls).toEqual([])
+  expect(nav).toEqual([])
+  vi.useRealTimers()
+})

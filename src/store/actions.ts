@@ -39,8 +39,10 @@ async function announceAccount(): Promise<void> {
 
 export const actions: ActionTree<State, State> = {
   /** Stores a token record (its `iat` stamped by the caller); the account is fetched 20 ms later. */
-  saveToken({ commit }, record: TokenObj) {
+  saveToken({ commit, state }, record: TokenObj) {
     setTimeout(() => {
+      // signed out meanwhile: there is no account to fetch
+      if (!state.tokenObj.access_token) return
       void announceAccount()
     }, ACCOUNT_FETCH_DELAY)
     commit('SET_TOKEN_OBJ', saveTokenObj(record))
