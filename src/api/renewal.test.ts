@@ -185,6 +185,24 @@ describe('mall invalid-session reply (5000104)', () => {
     expect(fakeUni().nav).toEqual([])
   })
 
+  it.each([
+    ['is refused (401): it is renewed and the mall request re-issued with the new record', 401, ['A1', 'A2'], 0],
+    ['succeeds: the mall verdict on the current token stands, one sign-out', 200, ['A1'], 1]
+  ])('a 5000104 that comes before the reply of a gateway request sent with the same token waits for it; the gateway request %s', async (_n, gatewayStatus, sessionIds, signOuts) => {
+    resetFakeSession(freshToken())
+    refreshOk(10)
+    req().on(`${GW}/x`, (o: Opts) => ({ statusCode: o.header.authorization === 'Bearer A2' ? 200 : gatewayStatus, data: { code: 200 }, delay: 20 }))
+    mallWants(`${GW}/m`, 'A2', 5)
+    const gateway = http.get('/x')
+    const mall = sessionHttp.post('/m', {})
+    await pass(200)
+    await gateway
+    await mall
+    expect(callsTo(`${GW}/m`).map((c) => c.header.sessionId)).toEqual(sessionIds)
+    expect(callsTo(REFRESH)).toHaveLength(gatewayStatus === 401 ? 1 : 0)
+    expect(fakeSession.signOuts).toBe(signOuts)
+  })
+
   it('is re-issued only once: a 5000104 to the current token on the re-issue signs out once', async () => {
     resetFakeSession(freshToken())
     req().on(`${GW}/m`, { statusCode: 200, data: { status: 5000104 }, delay: 10 })

@@ -5,7 +5,7 @@
 
 import { singInPage } from './configs'
 import { HttpClient, JSON_CONTENT_TYPE, failureText, maskForLog, showFailureToast, type PreparedConfig } from './core'
-import { refreshInFlight } from './refresh'
+import { REFRESH_GIVE_UP_MS, refreshInFlight } from './refresh'
 import { currentToken, removeAllUserInfo, sessionEpoch } from './session'
 import { hasBothTokens, isGuest, isTokenFresh, stripTokenHeaders } from './token'
 import type { Headers, HttpReply, RequestConfig, RequestError, TokenObj } from './types'
@@ -63,6 +63,34 @@ export const SESSION_INVALID = 5000104
 function isSessionInvalid(reply: HttpReply): boolean {
   const body = reply.data as { status?: unknown } | null
   return !!body && typeof body === 'object' && Number(body.status) === SESSION_INVALID
+}
+
+// Gateway token requests whose reply has not come yet. Their 401 may start a
+// refresh: the mall's invalid-session verdict on the same token waits for them.
+const gatewayOut = new Map<PreparedConfig, { arrived: Promise<void>; done: () => void }>()
+
+function gatewayReplyAwaited(config: PreparedConfig): void {
+  let done = () => {}
+  const arrived = new Promise<void>((resolve) => (done = resolve))
+  gatewayOut.set(config, { arrived, done })
+}
+
+function gatewayReplyCame(config: PreparedConfig): void {
+  gatewayOut.get(config)?.done()
+  gatewayOut.delete(config)
+}
+
+/** Settles once every gateway token request out now has had its reply handled (bounded by the time-out). */
+function gatewayRepliesOut(): Promise<void> {
+  const waits = [...gatewayOut.values()].map((w) => w.arrived)
+  if (waits.length === 0) return Promise.resolve()
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, REFRESH_GIVE_UP_MS)
+    void Promise.all(waits).then(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
 }
 
 /** A newer record than the one a request went out with: the refresh under way, else the one held now. */
@@ -135,6 +163,7 @@ export function createTokenClient(options: TokenClientOptions): HttpClient {
           if (record && hasBothTokens(record) && sessionEpoch() === epoch) {
             Object.assign(config.header, options.tokenHeaders(record))
             sentWith.set(config, { access: record.access_token, epoch })
+            if (options.retryOn401) gatewayReplyAwaited(config)
           } else {
             stripTokenHeaders(config.header)
             sentWith.set(config, { epoch })
@@ -153,12 +182,18 @@ export function createTokenClient(options: TokenClientOptions): HttpClient {
       },
       async success(reply, config, self) {
         log('调试响应：', reply)
+        gatewayReplyCame(config)
         if (!options.mallSessionRule || !isSessionInvalid(reply)) return reply
         const sent = sentWith.get(config)
         if (ended(sent)) return reply
         if (sent?.access && !(config as MarkedConfig)[REISSUED]) {
           // an answer to an older token than the current one is no verdict on the current one
-          const record = await newerRecord(sent.access)
+          let record = await newerRecord(sent.access)
+          if (!record && !ended(sent)) {
+            // a gateway reply still out may show the same token ended and renew it
+            await gatewayRepliesOut()
+            record = await newerRecord(sent.access)
+          }
           if (ended(sent)) return reply
           if (record && record.access_token !== sent.access) {
             const again: MarkedConfig = { ...config, [REISSUED]: true }
@@ -170,7 +205,13 @@ export function createTokenClient(options: TokenClientOptions): HttpClient {
       },
       async failure(error, config, self) {
         log('调试响应错误error：', error)
-        if (options.retryOn401 && error.status === 401 && !isNoToken(config)) return retryAfter401(error, config, self)
+        if (options.retryOn401 && error.status === 401 && !isNoToken(config)) {
+          // the refresh (if any) is under way before the reply counts as handled
+          const outcome = retryAfter401(error, config, self)
+          gatewayReplyCame(config)
+          return outcome
+        }
+        gatewayReplyCame(config)
         const text = options.toastFor(error.status, config)
         if (text) showFailureToast(text)
         throw error
