@@ -2,7 +2,7 @@ import QRCode from 'qrcode'
 import { fakeUni, flush } from '@/test-support/fake-uni'
 import { chargedText, detailLabel, qrImageOf, writeOffQrText } from './orderDetail'
 import OrderDetail from './orderDetail.vue'
-import { mountStorePage, requestError, storeReply } from './ordersTesting'
+import { mountStorePage, storeReply } from './ordersTesting'
 
 const api = vi.hoisted(() => ({ apiOrderViewOrder: vi.fn() }))
 vi.mock('@/api/storeApi', () => api)
