@@ -155,7 +155,7 @@ describe('the order detail', () => {
     api.apiOrderViewOrder.mockResolvedValue(storeReply(2000000, order(2)))
     const page = await open()
     page.show()
-    ;(OrderDetail as { onHide: () => void }).onHide.call(page.vm)
+    ;(OrderDetail as unknown as { onHide: () => void }).onHide.call(page.vm)
     const calls = api.apiOrderViewOrder.mock.calls.length
     await vi.advanceTimersByTimeAsync(3000)
     expect(api.apiOrderViewOrder.mock.calls.length).toBe(calls)
