@@ -120,7 +120,8 @@ describe('the districts of the store list', () => {
     app = await openAt(LIST)
     const { page } = app
     await expect.poll(() => cardNames(page, LIST), { timeout: 10000 }).toHaveLength(3)
-    await addFault(app, { path: '/api-good/api/app/shop/findAllCityDetail', status: 500, times: 1 })
+    // the load for the new city and the one the opened list asks again both fail
+    await addFault(app, { path: '/api-good/api/app/shop/findAllCityDetail', status: 500, times: 2 })
     await pickCity(page, LIST, 'shops-city', '深圳市')
     const list = onTop(page, LIST)
     await expect.poll(() => cardNames(page, LIST), { timeout: 10000 }).toEqual(expect.arrayContaining(['福田车护之家', '南山轮胎服务店']))
@@ -168,10 +169,7 @@ describe('the stored store city', () => {
     expect([await stored(page, 'shopCityName'), await stored(page, 'shopCityId')]).toEqual(['深圳市', 168])
 
     // the next locating answers: the located city's name with its own id
-    await onTop(page, LIST).locator('.uni-page-head-btn').first().tap()
-    await page.evaluate((p) => {
-      location.hash = `#${p}`
-    }, LIST)
+    await page.reload()
     await waitForRoute(page, LIST)
     await expect.poll(async () => [await stored(page, 'shopCityName'), await stored(page, 'shopCityId')], { timeout: 10000 }).toEqual(['广州市', 167])
   })
