@@ -109,7 +109,7 @@ describe('the after-sales list and the reviews', () => {
     await retry.waitFor()
     expect(await top(page).locator('.no-result').count()).toBe(0)
     await retry.tap()
-    const query = request === FIND_RETURNS ? { pageNumber: 1, sessionId: await session(app) } : { serviceId: 50101, pageNumber: 1 }
+    const query: Record<string, string | number> = request === FIND_RETURNS ? { pageNumber: 1, sessionId: await session(app) } : { serviceId: 50101, pageNumber: 1 }
     const rows = await sandboxGet<unknown[]>(app, request, query)
     const shown = request === FIND_RETURNS ? top(page).locator('.card') : top(page).locator('[data-testid="review-row"]')
     await expect.poll(() => shown.count()).toBe(rows.length)
