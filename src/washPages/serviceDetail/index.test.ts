@@ -80,6 +80,11 @@ describe('the service-order detail', () => {
     expect(page.text()).toContain('向门店出示二维码即可享受服务')
     await page.wrapper.findAll('.button')[0].trigger('tap')
     expect(fakeUni().nav).toEqual([{ type: 'navigateTo', url: '/mallPages/customer-service/index' }])
+    // covered by the customer-service page: no follow meanwhile
+    ;(ServiceDetail as unknown as { onHide: () => void }).onHide.call(page.vm)
+    const hidden = api.apiOrderViewOrder.mock.calls.length
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(api.apiOrderViewOrder.mock.calls.length).toBe(hidden)
     page.show()
     await vi.advanceTimersByTimeAsync(0)
     expect(vi.getTimerCount()).toBe(1)
