@@ -335,3 +335,25 @@ describe('the picture strip', () => {
     expect(await tiles.count()).toBe(1)
   })
 })
+
+describe('the order list\'s 取消订单', () => {
+  it('cancels once: while the cancel is on its way the button takes no second tap', async () => {
+    app = await openSignedInAt(async () => '/storePages/index/orders')
+    const { page } = app
+    await top(page).locator('.tab', { hasText: '待付款' }).tap()
+    await expect.poll(() => top(page).locator('.card').count()).toBe(1)
+    const cancel = '/api-order/api/app/order/cancelOrder'
+    await addFault(app, { path: cancel, delayMs: 800 })
+    const button = top(page).locator('.action', { hasText: '取消订单' })
+    await button.tap()
+    await page.locator('uni-modal .uni-modal__btn_primary').tap()
+    // a second tap while the first cancel is under way asks nothing
+    await expect.poll(() => button.evaluate((el) => el.hasAttribute('disabled') || el.hasAttribute('loading'))).toBe(true)
+    await button.tap({ force: true })
+    await lastToastIs(page, '取消成功')
+    expect(await page.locator('uni-modal').locator('visible=true').count()).toBe(0)
+    expect(await sandboxRequests(app, cancel)).toHaveLength(1)
+    await expect.poll(() => top(page).locator('.no-result').isVisible()).toBe(true)
+    expect(await orderStatus(app, UNPAID)).toBe(5)
+  })
+})
