@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { machineId } from '../../sandbox/seed'
-import { currentPage, demoToken, hashQuery, modal, openApp, pageUrl, tapText, titleText, waitForRoute, type AppSession, pickItem } from './harness'
+import { currentPage, demoToken, hashQuery, modal, openApp, pageUrl, tapText, titleText, waitForRoute, type AppSession, pickItem, openPicker } from './harness'
 
 const SELF_SERVICE = machineId(1, 1, false) // site 1, idle self-service machine
 const AUTOMATIC = machineId(1, 4, true) // site 1, idle automatic machine
@@ -86,7 +86,7 @@ describe('starting and stopping a wash', () => {
 
     // the picker lists "不使用" and the usable coupons; choose the 5-yuan one
     await wash.locator('.car-wash__coupon-row').tap()
-    const picker = page.locator('.uni-picker-container').locator('visible=true').first()
+    const picker = openPicker(page)
     await picker.waitFor()
     const items = picker.locator('.uni-picker-view-content > *')
     await expect.poll(() => items.allInnerTexts()).toEqual(['不使用', '洗车代金券5元', '天河站专用券3元'])
