@@ -40,8 +40,8 @@ describe('the start request', () => {
   it.each([
     ['no coupon', undefined, undefined, { couponId: '', loginType: '', barcode: '' }],
     ['"不使用"', 0, undefined, { couponId: '', loginType: '', barcode: '' }],
-    ['a coupon', 2001, undefined, { couponId: 2001, loginType: '', barcode: '' }],
-    ['a bar code keeps the picked coupon', 2001, '6901234567892', { couponId: 2001, loginType: '4', barcode: '6901234567892' }]
+    ['a coupon', 2001, undefined, { couponId: '2001', loginType: '', barcode: '' }],
+    ['a bar code keeps the picked coupon', 2001, '6901234567892', { couponId: '2001', loginType: '4', barcode: '6901234567892' }]
   ])('%s', (_case, coupon, barcode, expected) => {
     expect(washStartRequest('M1', coupon, barcode)).toEqual({ msim: 'M1', automaticType: '', ...expected })
   })

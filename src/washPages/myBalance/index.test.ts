@@ -179,8 +179,8 @@ describe('paying', () => {
   it.each([
     ['a cancelled payment', () => { requestPayment.mockRejectedValue({ errMsg: 'requestPayment:fail cancel' }) }, '支付失败'],
     ['a failed payment', () => { requestPayment.mockRejectedValue({ errMsg: 'requestPayment:fail declined' }) }, '支付失败'],
-    ['refused payment data', () => { api.aappPay.mockImplementation(() => reply({ code: 500, msg: 'x' })) }, '正在开发中'],
-    ['failed payment data', () => { api.aappPay.mockImplementation(failed) }, '正在开发中']
+    ['refused payment data', () => { api.aappPay.mockImplementation(() => reply({ code: 500, msg: 'x' })) }, 'x'],
+    ['failed payment data', () => { api.aappPay.mockImplementation(failed) }, '无法发起支付，请稍后重试']
   ])('%s says "%s" and leaves the balances', async (_label, arrange, toast) => {
     arrange()
     const { w } = await show()
