@@ -2,6 +2,7 @@
 // pages. Passwords are kept only as their MD5 digest; nothing here talks to a
 // back end or touches the driver's real account.
 
+import { goBackLater } from '@/utils/navigation'
 import { md5 } from './md5'
 
 export interface LocalAccount {
@@ -87,7 +88,7 @@ function startWork(): Promise<void> {
 }
 
 function backLater() {
-  setTimeout(() => uni.navigateBack({ delta: 1 }), BACK_MS)
+  goBackLater(BACK_MS)
 }
 
 /** Local sign-in: judges the password against every entry of the phone; stores and opens nothing. */
