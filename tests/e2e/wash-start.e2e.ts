@@ -45,6 +45,11 @@ async function openAutomaticMachine(app: AppSession) {
   return detail
 }
 
+/** Waits until the coupon question takes answers (its choices no longer faded). */
+async function answerReady(detail: ReturnType<typeof currentPage>): Promise<void> {
+  await detail.locator('.machine__choices--ready').waitFor()
+}
+
 /**
  * From the site detail of site 1: scans the automatic machine's QR picture,
  * taps the standard programme, answers the coupon question with "不使用" and
@@ -58,6 +63,7 @@ async function startStandardProgramme(app: AppSession): Promise<void> {
 
   await detail.locator('.machine__auto-btn', { hasText: '标准洗车' }).tap()
   await expect.poll(() => detail.locator('.machine__panel-text').innerText()).toBe('您有优惠券可以使用，是否确认使用')
+  await answerReady(detail)
   await tapText(page, '不使用')
 
   await waitForRoute(page, '/pages/stopWash/stopWash')
@@ -196,6 +202,7 @@ describe('starting and stopping a wash', () => {
     const before = allBalance(app)
     const detail = await openAutomaticMachine(app)
     await detail.locator('.machine__auto-btn', { hasText: '标准洗车' }).tap()
+    await answerReady(detail)
     await tapText(page, '不使用')
     await expectToast(page, '请等待车辆退出')
     expect(allBalance(app)).toBe(before)
