@@ -222,3 +222,15 @@ describe('the agreement link', () => {
     expect(fakeUni().nav).toEqual([{ type: 'navigateTo', url: '/pages/agreement/index' }])
   })
 })
+
+describe('the employee number', () => {
+  it('the field\'s own value on leaving it is what the order carries, even before the model caught up', async () => {
+    const { w } = await show()
+    const field = w.find('.balance__employee-input')
+    // the kit updates the model a moment after typing; leaving the field hands over what it shows
+    await field.trigger('blur', { detail: { value: '12345' } })
+    await pay(w, 'alipay')
+    await flushPromises()
+    expect(api.createChargeLogByWxminiApp.mock.calls[0][0]).toMatchObject({ recommenderId: '12345' })
+  })
+})
