@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { machineId } from '../../sandbox/seed'
-import { currentPage, demoToken, hashQuery, modal, openApp, pageUrl, tapText, titleText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, hashQuery, modal, openApp, pageUrl, tapText, titleText, waitForRoute, type AppSession, pickItem } from './harness'
 
 const SELF_SERVICE = machineId(1, 1, false) // site 1, idle self-service machine
 const AUTOMATIC = machineId(1, 4, true) // site 1, idle automatic machine
@@ -69,20 +69,6 @@ async function startStandardProgramme(app: AppSession): Promise<void> {
   await waitForRoute(page, '/pages/stopWash/stopWash')
 }
 
-/** Where the picker's sheet ends on screen (the screen's height once it has slid up). */
-async function sheetBottom(picker: ReturnType<AppSession['page']['locator']>): Promise<number> {
-  const box = await picker.locator('.uni-picker-custom').first().boundingBox()
-  return box ? Math.round(box.y + box.height) : 0
-}
-
-/** The item stands in the wheel's indicator band. */
-async function underIndicator(picker: ReturnType<AppSession['page']['locator']>, item: ReturnType<AppSession['page']['locator']>): Promise<boolean> {
-  const band = await picker.locator('.uni-picker-view-indicator').first().boundingBox()
-  const box = await item.boundingBox()
-  if (!band || !box) return false
-  return Math.abs(band.y + band.height / 2 - (box.y + box.height / 2)) < 2
-}
-
 const consumer = (app: AppSession) => app.sandbox.state.consumers[0]
 const allBalance = (app: AppSession) => consumer(app).balance + consumer(app).giveBalance
 
@@ -110,11 +96,7 @@ describe('starting and stopping a wash', () => {
     await picker.waitFor()
     const items = picker.locator('.uni-picker-view-content > *')
     await expect.poll(() => items.allInnerTexts()).toEqual(['不使用', '洗车代金券5元', '天河站专用券3元'])
-    // the sheet has slid fully up before a row is tapped
-    await expect.poll(() => sheetBottom(picker)).toBe(844)
-    await items.nth(1).tap()
-    // the wheel has come to rest with the coupon under its indicator
-    await expect.poll(() => underIndicator(picker, items.nth(1))).toBe(true)
+    await pickItem(picker, items.nth(1))
     await picker.locator('.uni-picker-action-confirm').tap()
     await expect.poll(() => wash.locator('.car-wash__coupon-name').innerText()).toBe('洗车代金券5元')
 
