@@ -100,6 +100,30 @@ describe('a self-service start', () => {
     expect(fake.toasts).toEqual([])
   })
 
+  it('accepted on a page opened by its address: the home tab instead of going back; leaving first cancels it', async () => {
+    const fake = fakeUni()
+    fake.pageStack = []
+    const cancels: Array<() => void> = []
+    const codeTowash = vi.fn().mockResolvedValue(reply({ code: 200, msg: '', data: null }))
+    const start = () =>
+      runSelfServiceStart(washStartRequest('861000010000001', ''), {
+        api: { codeTowash, getUserInfo: vi.fn().mockResolvedValue(accountReply('13800138000')) } as StartApi,
+        washWebSocketBaseUrl: 'ws://ws.test/websocket/',
+        testRule: false,
+        onLeaveTimer: (cancel) => cancels.push(cancel)
+      })
+    void start()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake.nav).toEqual([{ type: 'switchTab', url: '/pages/index/index' }])
+
+    fake.nav.length = 0
+    void start()
+    await vi.advanceTimersByTimeAsync(0)
+    cancels.at(-1)?.()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake.nav).toEqual([])
+  })
+
   it.each([
     ['the account request fails', { status: 0, request: {} }],
     ['the account reply is refused', accountReply(undefined, 500)],
