@@ -266,6 +266,16 @@ export async function typeInto(page: Page, input: Locator, text: string, opts: {
  * scrolled it under the selection band, as a person watches it settle.
  */
 export async function pickItem(column: Locator, item: Locator): Promise<void> {
+  // a row tapped while the sheet still slides up is missed: wait until it is up
+  const page = column.page()
+  const height = page.viewportSize()?.height ?? 844
+  const sheet = openPicker(page)
+  await expect
+    .poll(async () => {
+      const box = await sheet.boundingBox()
+      return box ? Math.round(box.y + box.height) : 0
+    }, { message: 'the picker never slid up' })
+    .toBe(height)
   await item.tap()
   const indicator = column.locator('.uni-picker-view-indicator').first()
   let last = ''

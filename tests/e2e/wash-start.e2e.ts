@@ -69,12 +69,6 @@ async function startStandardProgramme(app: AppSession): Promise<void> {
   await waitForRoute(page, '/pages/stopWash/stopWash')
 }
 
-/** Where the picker's sheet ends on screen (the screen's height once it has slid up). */
-async function sheetBottom(picker: ReturnType<AppSession['page']['locator']>): Promise<number> {
-  const box = await picker.locator('.uni-picker-custom').first().boundingBox()
-  return box ? Math.round(box.y + box.height) : 0
-}
-
 const consumer = (app: AppSession) => app.sandbox.state.consumers[0]
 const allBalance = (app: AppSession) => consumer(app).balance + consumer(app).giveBalance
 
@@ -102,8 +96,6 @@ describe('starting and stopping a wash', () => {
     await picker.waitFor()
     const items = picker.locator('.uni-picker-view-content > *')
     await expect.poll(() => items.allInnerTexts()).toEqual(['不使用', '洗车代金券5元', '天河站专用券3元'])
-    // a row tapped while the sheet still slides up is missed: wait until it is up
-    await expect.poll(() => sheetBottom(picker)).toBe(844)
     await pickItem(picker, items.nth(1))
     await picker.locator('.uni-picker-action-confirm').tap()
     await expect.poll(() => wash.locator('.car-wash__coupon-name').innerText()).toBe('洗车代金券5元')
