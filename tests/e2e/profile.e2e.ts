@@ -126,13 +126,13 @@ describe('profile', () => {
     expect((await gatewayProfile(app)).nickname).toBe('洗车达人')
   })
 
-  it('a nickname the gateway refuses shows "修改失败" and stays', async () => {
+  it('a nickname the gateway refuses shows its reason and stays', async () => {
     app = await openSignedIn('/pages/userInfo/index')
     const { page } = app
     await tapText(page, '用户名')
     await waitForPage(page, 'pages/modifyName/index')
     await tapText(page, '修改')
-    await expectToast(page, '修改失败')
+    await expectToast(page, '昵称不能为空且不超过16个字')
     expect(await topPage(page)).toBe('pages/modifyName/index')
   })
 
