@@ -1,6 +1,9 @@
 // Every button of the account pages that saves, deletes or submits: one tap,
 // one effect, one honest outcome — on a slow network and when refused.
 import { afterEach, describe, expect, it } from 'vitest'
+import { writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import { addFault, clearFaults, currentPage, doubleTap, modal, sandboxRequests, toastsSeen, typeInto, type AppSession } from './harness'
 import { BENEATH, openSignedIn, seedOwnerAuth, waitForPage } from './account-support'
@@ -204,5 +207,42 @@ describe('a refused, failed or unreadable reply', () => {
     await row.succeeded(app)
     await row.effectOnce(app)
     expect(await sandboxRequests(app, row.path, row.method)).toHaveLength(1)
+  })
+})
+
+/** A tiny PNG. */
+function pictureFile(name: string): string {
+  const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082', 'hex')
+  const file = join(tmpdir(), `one-tap-account-${process.pid}-${name}`)
+  writeFileSync(file, png)
+  return file
+}
+
+describe('one upload at a time', () => {
+  let app: AppSession
+  afterEach(async () => app?.close())
+
+  const uploads = [
+    { name: 'avatar of the profile editor', page: '/washPages/myInfo/index', tile: '.my-info__head', path: '/uaa/api/ut-consumers/uploadUserPicture', success: '修改成功' },
+    { name: 'avatar of the profile page', page: '/pages/userInfo/index', tile: '.user-info__avatar-row', path: '/uaa/api/ut-consumers/uploadUserPicture', success: '修改成功' },
+    { name: 'front of the driving licence', page: '/pages/authentication/index', tile: '.owner-auth__tile--front', path: '/uaa/api/ut-user-driver-licens/uploadDriverLicense', success: '' }
+  ]
+
+  it.each(uploads)('$name: a tap while the picture is on its way sends nothing more', async ({ page: path, tile, path: upload, success }) => {
+    app = await openSignedIn(path)
+    const { page } = app
+    await addFault(app, { path: upload, method: 'POST', delayMs: 800 })
+    const chooser = page.waitForEvent('filechooser')
+    await currentPage(page).locator(tile).tap()
+    await (await chooser).setFiles(pictureFile('a.png'))
+    await expect.poll(async () => (await sandboxRequests(app, upload, 'POST')).length).toBe(1)
+    // the second tap lands while the upload is out: no chooser, no second upload
+    let chose = 0
+    page.on('filechooser', () => (chose += 1))
+    await currentPage(page).locator(tile).tap()
+    if (success) await expect.poll(() => toastsSeen(page)).toContain(success)
+    else await expect.poll(() => currentPage(page).locator(`${tile} .owner-auth__close`).count()).toBe(1)
+    expect(chose).toBe(0)
+    expect(await sandboxRequests(app, upload, 'POST')).toHaveLength(1)
   })
 })
