@@ -96,7 +96,7 @@ const rows: Row[] = [
     path: '/uaa/api/ut-user-cars/updateCarsArchives',
     open: async () => {
       const app = await openCarEditor()
-      await typeInto(app.page, currentPage(app.page).locator('.car-editor__distance input'), '4321')
+      await typeInto(app.page, currentPage(app.page).locator('.car-editor__distance input'), '4321', { delay: 0 })
       return app
     },
     target: (page) => currentPage(page).locator('.car-editor__save'),

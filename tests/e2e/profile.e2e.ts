@@ -43,8 +43,8 @@ async function pushPage(page: Page, path: string) {
 }
 
 /** Signed in as the demo driver, at the home tab with `path` opened on top. */
-async function openSignedIn(path: string, storage: Record<string, unknown> = {}): Promise<AppSession> {
-  const app = await openApp({ path: '/pages/index/index', storage })
+async function openSignedIn(path: string, storage: Record<string, unknown> = {}, beneath = '/pages/index/index'): Promise<AppSession> {
+  const app = await openApp({ path: beneath, storage })
   const token = await demoToken(app.sandbox)
   await app.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
   await app.page.reload()
@@ -126,7 +126,8 @@ describe('profile', () => {
   })
 
   it('a nickname the gateway refuses shows its reason and stays', async () => {
-    app = await openSignedIn('/pages/userInfo/index')
+    // above a quiet page: the home map's locating toasts would cover the reason
+    app = await openSignedIn('/pages/userInfo/index', {}, '/pages/about/index')
     const { page } = app
     await tapText(page, '用户名')
     await waitForPage(page, 'pages/modifyName/index')
