@@ -146,3 +146,19 @@ describe('account hub header', () => {
     await expect.poll(() => hub.locator('.hub-phone').innerText()).toBe('13800138000')
   })
 })
+
+describe('older account page', () => {
+  it('draws its three buttons without the kit\'s hairline frame', async () => {
+    app = await openSignedIn('/pages/my/index')
+    const buttons = currentPage(app.page).locator('.my__button')
+    await expect.poll(() => buttons.allInnerTexts()).toEqual(['我的钱包', '订单记录', '设置密码'])
+    const frames = await buttons.evaluateAll((els) =>
+      els.map((el) => {
+        const after = getComputedStyle(el, '::after')
+        const own = getComputedStyle(el)
+        return [after.borderTopWidth, after.borderBottomWidth, own.borderTopWidth, own.borderBottomWidth].join(' ')
+      })
+    )
+    expect(frames).toEqual(['0px 0px 0px 0px', '0px 0px 0px 0px', '0px 0px 0px 0px'])
+  })
+})

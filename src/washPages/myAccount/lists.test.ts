@@ -76,6 +76,16 @@ describe('paging of the seven lists', () => {
     expect(list.rows[0]).toMatchObject({ amountText: '-15.00', typeText: '', orderNum: 'LS1', timeText: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
   })
 
+  it.each([
+    ['service', store(2000000, [])],
+    ['after', store(5000001, null)]
+  ] as const)('%s: an empty first page shows the empty text, not "more to come"', async (key, answer) => {
+    const { list } = listOf(key, [answer])
+    await list.show()
+    expect(list.empty).toBe(true)
+    expect(footText(key, list.status)).toBe('暂时还没有订单记录')
+  })
+
   it.each(['service', 'after'] as const)('%s: "no rows" on a later page ends the list and keeps the rows', async (key) => {
     const { list, asked } = listOf(key, [store(2000000, rows(1, 10)), store(5000001, null)])
     await list.show()
