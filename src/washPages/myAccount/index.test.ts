@@ -146,6 +146,18 @@ describe('the account hub', () => {
     expect(w.findAll('.hub-row').map((r) => r.find('.hub-row__amount').text())).toEqual(['50.00'])
   })
 
+  it('does not cover the toast of a page it opened when that page closes', async () => {
+    answerAll()
+    const { w, show } = open(signedIn)
+    await show()
+    await w.find('.hub-to-service').trigger('tap')
+    await show()
+    // shown again as a tab: the loading sign again, and the lists reloaded each time
+    await show()
+    expect(fakeUni().toasts.filter((t) => t.title === 'loading')).toHaveLength(2)
+    expect(api.getConsumpsFindPage).toHaveBeenCalledTimes(3)
+  })
+
   it('switches tabs without a request and pages only the selected list at the end of the page', async () => {
     answerAll()
     const { w, show, reachBottom, tab } = open(signedIn)
