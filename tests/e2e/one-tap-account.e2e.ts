@@ -60,7 +60,7 @@ const rows: Row[] = [
       const app = await openSignedIn('/washPages/myInfo/index')
       const nickname = currentPage(app.page).locator('.my-info__nickname input')
       await expect.poll(() => nickname.inputValue()).toBe('演示车主')
-      await typeInto(app.page, nickname, '快洗达人', { delay: 0 })
+      await typeInto(app.page, nickname, '快洗达人', { delay: 0, clear: false })
       return app
     },
     target: (page) => currentPage(page).locator('.my-info__save'),
@@ -96,7 +96,7 @@ const rows: Row[] = [
     path: '/uaa/api/ut-user-cars/updateCarsArchives',
     open: async () => {
       const app = await openCarEditor()
-      await typeInto(app.page, currentPage(app.page).locator('.car-editor__distance input'), '4321', { delay: 0 })
+      await typeInto(app.page, currentPage(app.page).locator('.car-editor__distance input'), '4321', { delay: 0, clear: false })
       return app
     },
     target: (page) => currentPage(page).locator('.car-editor__save'),

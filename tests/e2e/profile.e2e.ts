@@ -43,7 +43,10 @@ async function pushPage(page: Page, path: string) {
 }
 
 /** Signed in as the demo driver, at the home tab with `path` opened on top. */
-async function openSignedIn(path: string, storage: Record<string, unknown> = {}, beneath = '/pages/index/index'): Promise<AppSession> {
+/** A quiet page beneath the page under test: the home map's locating toasts would cover the page's own. */
+const BENEATH = '/pages/about/index'
+
+async function openSignedIn(path: string, storage: Record<string, unknown> = {}, beneath = BENEATH): Promise<AppSession> {
   const app = await openApp({ path: beneath, storage })
   const token = await demoToken(app.sandbox)
   await app.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
@@ -126,8 +129,7 @@ describe('profile', () => {
   })
 
   it('a nickname the gateway refuses shows its reason and stays', async () => {
-    // above a quiet page: the home map's locating toasts would cover the reason
-    app = await openSignedIn('/pages/userInfo/index', {}, '/pages/about/index')
+    app = await openSignedIn('/pages/userInfo/index')
     const { page } = app
     await tapText(page, '用户名')
     await waitForPage(page, 'pages/modifyName/index')
@@ -156,7 +158,7 @@ describe('profile', () => {
 
     await tapText(page, '保存修改')
     await expectToast(page, '修改成功')
-    await waitForPage(page, 'pages/index/index')
+    await waitForPage(page, BENEATH.slice(1))
     const saved = await gatewayProfile(app)
     expect([saved.nickname, saved.sex, saved.birthday]).toEqual(['周末洗车', 2, Date.UTC(1990, 0, 3)])
 
@@ -254,6 +256,6 @@ describe('profile', () => {
     expect(await storageKeys(page)).toEqual([])
     // the sign-in page took this page's place: back leads to the page beneath
     await page.goBack()
-    await waitForPage(page, 'pages/index/index')
+    await waitForPage(page, BENEATH.slice(1))
   })
 })
