@@ -96,7 +96,11 @@ const rows: Row[] = [
     path: '/uaa/api/ut-user-cars/updateCarsArchives',
     open: async () => {
       const app = await openCarEditor()
-      await typeInto(app.page, currentPage(app.page).locator('.car-editor__distance input'), '4321', { delay: 0, clear: false })
+      const distance = currentPage(app.page).locator('.car-editor__distance input')
+      await distance.fill('4321')
+      await expect.poll(() => distance.inputValue()).toBe('4321')
+      // leaving the field hands the kit's input on to the page
+      await currentPage(app.page).locator('.car-editor__distance .car-editor__label').tap()
       return app
     },
     target: (page) => currentPage(page).locator('.car-editor__save'),
