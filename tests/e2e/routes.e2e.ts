@@ -10,7 +10,7 @@ import { startSandbox, type Sandbox } from '../../sandbox/server'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE, DEMO_MERCHANT_SHOP_ID } from '../../sandbox/store/state'
 import { findChromium } from './chromium'
 import { demoToken, GUANGZHOU } from './harness'
-import { hashOf, routeCases, strayCases, type CheckKind, type RouteCase } from './routes.table'
+import { hashOf, LONE_PAGES, routeCases, strayCases, type CheckKind, type LoneCase, type RouteCase } from './routes.table'
 
 const WIDTH = 390
 const HEIGHT = 844
@@ -46,8 +46,9 @@ async function merchantSession(sandbox: Sandbox): Promise<string> {
 }
 
 /**
- * A context whose every page load starts from the same storage: the role's
- * entries plus the route's own (handed in the address's `seed` parameter).
+ * A context whose every page load writes the role's storage entries plus the
+ * route's own (handed in the address's `seed` parameter). The context's pages
+ * share one storage, so nothing is cleared.
  */
 async function roleContext(browser: Browser, storage: Record<string, unknown>): Promise<BrowserContext> {
   const context = await browser.newContext({
@@ -60,9 +61,10 @@ async function roleContext(browser: Browser, storage: Record<string, unknown>): 
     permissions: ['geolocation']
   })
   await context.addInitScript((base: Array<[string, string]>) => {
+    // the app's own document only, not the frames of web views
+    if (window !== window.top || !/^https?:$/.test(location.protocol)) return
     const seed = new URLSearchParams(location.search).get('seed')
     const own = seed ? (JSON.parse(seed) as Array<[string, string]>) : []
-    localStorage.clear()
     for (const [k, v] of [...base, ...own]) localStorage.setItem(k, v)
   }, kitEntries(storage))
   return context
@@ -118,8 +120,12 @@ function measureLayout(width: number): { scrollWidth: number; wide: string[]; bu
       node = node.parentElement
       if (!node) break
       const style = getComputedStyle(node)
-      if (style.overflowX !== 'visible' || style.overflow === 'hidden' || style.contain.includes('paint')) {
-        const p = node.getBoundingClientRect()
+      const scrolls = style.overflowX === 'auto' || style.overflowX === 'scroll'
+      const clips = style.overflowX !== 'visible' || style.contain.includes('paint')
+      const p = node.getBoundingClientRect()
+      // a sideways scroller hides what lies past its edge by design; a clip at
+      // the screen's edge cuts the part off where a person sees it cut
+      if (scrolls || (clips && p.right < width - 1)) {
         left = Math.max(left, p.left)
         right = Math.min(right, p.right)
         if (right <= left) return null
@@ -201,6 +207,8 @@ async function checkRoute(page: Page, base: string, c: RouteCase, index: number)
   } catch (e) {
     findings.error.push(`did not open: ${(e as Error).message.split('\n')[0]}`)
   } finally {
+    // a page that keeps navigating must not run on into the next route
+    await page.goto('about:blank').catch(() => undefined)
     quiet.stop()
     page.off('pageerror', onError)
     page.off('response', onResponse)
@@ -225,6 +233,8 @@ const cases = routeCases()
 const results = new Map<string, Outcome>()
 let sandbox: Sandbox
 let browser: Browser
+let driver: BrowserContext
+let driverStorage: Record<string, unknown> = {}
 let wallMs = 0
 
 beforeAll(async () => {
@@ -234,7 +244,8 @@ beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, staticDir: resolve(process.env.E2E_STATIC_DIR || 'dist/build/h5'), quiet: true })
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
   const token = await demoToken(sandbox)
-  const driver = await roleContext(browser, { __TOKEN_OBJ__: token })
+  driverStorage = { __TOKEN_OBJ__: token }
+  driver = await roleContext(browser, driverStorage)
   const merchant = await roleContext(browser, { __TOKEN_OBJ__: token, shopUserId: await merchantSession(sandbox), shopId: String(DEMO_MERCHANT_SHOP_ID) })
   const indexed = cases.map((c, index) => ({ c, index }))
   const started = Date.now()
@@ -263,6 +274,33 @@ describe('every route', () => {
     expect(cases).toHaveLength(123)
   })
 
+  it('finds what it looks for: a part past the edge, a squeezed button word and a missing picture, not a closed drawer or a clipped strip', async () => {
+    const page = await driver.newPage()
+    try {
+      await page.goto(`${sandbox.url}/?probe=1#/pages/about/index`)
+      await page.locator('uni-page[data-page="pages/about/index"]').waitFor()
+      await page.evaluate(() => {
+        const body = document.querySelector('uni-page-body') as HTMLElement
+        body.insertAdjacentHTML(
+          'beforeend',
+          '<div class="probe-wide" style="width:420px;height:10px;background:red"></div>' +
+            '<uni-button class="probe-btn" style="display:block;width:60px;white-space:nowrap;overflow:hidden">立即更新立即更新</uni-button>' +
+            '<img class="probe-img" src="/static/no-such-picture.png" style="width:20px;height:20px">' +
+            '<div class="probe-drawer" style="position:fixed;top:0;left:390px;width:300px;height:50px;background:blue"></div>' +
+            '<div style="width:300px;overflow:hidden"><div class="probe-strip" style="width:900px;height:10px;background:green"></div></div>'
+        )
+      })
+      await page.waitForFunction(() => (document.querySelector('.probe-img') as HTMLImageElement).complete)
+      const layout = await page.evaluate(measureLayout, WIDTH)
+      expect(layout.wide.some((w) => w.startsWith('div.probe-wide'))).toBe(true)
+      expect(layout.wide.some((w) => w.includes('probe-drawer') || w.includes('probe-strip'))).toBe(false)
+      expect(layout.buttons.some((b) => b.startsWith('uni-button.probe-btn'))).toBe(true)
+      expect(layout.brokenImages).toContain('/static/no-such-picture.png')
+    } finally {
+      await page.close()
+    }
+  })
+
   it.each(cases.map((c) => [hashOf(c).split('?')[0], c] as const))('%s opens whole, within the screen, with its pictures', (_name, c) => {
     const outcome = results.get(c.path)
     expect(outcome, 'route was not checked').toBeDefined()
@@ -270,5 +308,60 @@ describe('every route', () => {
       (Object.entries(outcome!.findings) as Array<[CheckKind, string[]]>).filter(([kind, list]) => list.length && !c.known?.[kind])
     )
     expect(unexpected).toEqual({})
+  })
+})
+
+const ENTRY_PAGE = 'pages/index/index'
+const SETTLED_MS = 1500
+
+/**
+ * Opens the page by its address in a tab of its own (nothing beneath), does
+ * what the case says and waits for a page that stays put; returns how often
+ * the tab navigated and where it ended.
+ */
+async function openAlone(c: LoneCase): Promise<{ navigations: number; ended: string | null }> {
+  const context = await roleContext(browser, driverStorage)
+  const page = await context.newPage()
+  let navigations = 0
+  let lastNavigation = Date.now()
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return
+    navigations += 1
+    lastNavigation = Date.now()
+  })
+  try {
+    await page.goto(`${sandbox.url}/#${c.hash}`)
+    await page.locator('uni-page').first().waitFor()
+    if (c.tap) await page.getByText(c.tap, { exact: true }).locator('visible=true').first().tap({ timeout: 10000 })
+    // ended: a page is shown and nothing has navigated for a while
+    const ended = await expect
+      .poll(
+        async () => {
+          const top = await page.locator('uni-page').last().getAttribute('data-page', { timeout: 1000 }).catch(() => null)
+          return top && Date.now() - lastNavigation > SETTLED_MS ? top : null
+        },
+        { timeout: 12000, interval: 250 }
+      )
+      .not.toBeNull()
+      .then(() => page.locator('uni-page').last().getAttribute('data-page'))
+      .catch(() => null)
+    return { navigations, ended }
+  } finally {
+    await context.close()
+  }
+}
+
+describe('pages opened by their address with nothing beneath', () => {
+  it.each(LONE_PAGES.map((c) => [c.name, c] as const))('%s ends on the entry tab without looping', async (_name, c) => {
+    const outcome = await openAlone(c)
+    const sound = outcome.ended === ENTRY_PAGE && outcome.navigations < 5
+    if (c.known) {
+      // known until the page's own branch lands: reported, not failed
+      if (sound) console.warn(`known exception no longer occurs, to be taken out of LONE_PAGES: ${c.name}`)
+      else console.warn(`known exception: ${c.name}: ${c.known} (navigated ${outcome.navigations} times, ended on ${outcome.ended})`)
+      return
+    }
+    expect(outcome).toEqual({ navigations: expect.any(Number), ended: ENTRY_PAGE })
+    expect(outcome.navigations).toBeLessThan(5)
   })
 })

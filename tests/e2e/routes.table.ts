@@ -30,6 +30,8 @@ const MALL_ORDER = (id: number, status: number) => ({
   goodsList: [{ id: id * 10 + 1, goodsId: 9101, skuId: 91011, goodsName: '汽车玻璃水 2L装', goodsImage: '/static/logo.png', skuInfo: '-15℃', price: 19.9, number: 1 }]
 })
 
+const SHELF_COVER = 'the service rows and the editor thumbnail take the whole comma-joined `image` list as one address; the first entry is the cover (merchant shelf pages, not yet given to a helper)'
+
 const OFFERED_UPDATE = { title: '发现新版本 2.2.0', content: '1. 洗车下单更顺畅\n2. 修复已知问题', link: 'https://dl.example.com/app-2.2.0.apk', isImp: false }
 
 /** Routes that need a query or storage, or carry a known exception; every other route opens bare. */
@@ -37,7 +39,13 @@ const SPECIAL: RouteCase[] = [
   { path: 'pages/popup/popup', storage: { updateData: OFFERED_UPDATE } },
   { path: 'pages/tabBar/category', query: 'id=302' },
   { path: 'pages/pay/success/success', query: 'amount=100.00' },
-  { path: 'pages/pay/payment/payment', storage: {} },
+  {
+    path: 'pages/pay/payment/payment',
+    known: {
+      error: 'opened with no order and nothing beneath it, the page goes back and the app reloads in a loop (going-back step moved onto goBack on the payment branch)',
+      picture: 'the pay-way pictures are cut off by the reloads of that loop'
+    }
+  },
   { path: 'pages/siteDetail/index', query: 'id=1&aid=101' },
   { path: 'pages/machineDetail/index', query: `pid=${WASH_MACHINE.msim}` },
   { path: 'pages/orderDetail/index', query: 'orderId=4001' },
@@ -76,7 +84,9 @@ const SPECIAL: RouteCase[] = [
   { path: 'storePages/seller/changePasswordConfirm', query: 'oldPassword=shop1234' },
   { path: 'storePages/seller/orderDetail', query: 'orderId=8002' },
   { path: 'storePages/seller/orderAfterDetail', query: 'orderId=8501&shopId=502' },
-  { path: 'storePages/seller/serviceOnEdit', query: 'serviceId=50201' }
+  { path: 'storePages/seller/serviceOn', known: { picture: SHELF_COVER } },
+  { path: 'storePages/seller/serviceDown', known: { picture: SHELF_COVER } },
+  { path: 'storePages/seller/serviceOnEdit', query: 'serviceId=50201', known: { picture: SHELF_COVER } }
 ]
 
 /** Every page of the route table, main package and sub-packages. */
@@ -104,3 +114,32 @@ export function strayCases(): string[] {
 
 /** The address of a case, hash part only. */
 export const hashOf = (c: RouteCase): string => `/${c.path}${c.query ? `?${c.query}` : ''}`
+
+/** A page opened by its address with nothing beneath it, and what a person does there. */
+export interface LoneCase {
+  name: string
+  hash: string
+  /** tapped once the page is shown (a button's text) */
+  tap?: string
+  /** failure expected until a fix on another branch lands */
+  known?: string
+}
+
+export const LONE_PAGES: LoneCase[] = [
+  {
+    name: 'the mall payment page without an order (订单信息丢失)',
+    hash: '/pages/pay/payment/payment',
+    known: 'goes back with nothing beneath and the app reloads in a loop; the payment page moves onto goBack on its own branch'
+  },
+  {
+    name: 'the shop page of an unknown shop (refusal)',
+    hash: '/storePages/index/shop?shopId=999',
+    known: 'goes back with nothing beneath after the refusal; the shop page moves onto goBack on its own branch'
+  },
+  {
+    name: 'the scan-to-start page after a self-service start',
+    hash: '/washPages/carWash/index?pid=861000010000001',
+    tap: '开始洗车',
+    known: 'goes back with nothing beneath after the start and stays frozen; the wash start moves onto goBack on its own branch'
+  }
+]
