@@ -330,21 +330,19 @@ async function openAlone(c: LoneCase): Promise<{ navigations: number; ended: str
     lastNavigation = Date.now()
   })
   try {
-    await page.goto(`${sandbox.url}/#${c.hash}`)
-    await page.locator('uni-page').first().waitFor()
-    if (c.tap) await page.getByText(c.tap, { exact: true }).locator('visible=true').first().tap({ timeout: 10000 })
+    // a page that reloads in a loop may never finish loading: the outcome below tells
+    await page.goto(`${sandbox.url}/#${c.hash}`, { waitUntil: 'commit' })
+    await page.locator('uni-page').first().waitFor({ timeout: 10000 }).catch(() => undefined)
+    for (const text of c.taps ?? []) {
+      await page.getByText(text, { exact: true }).locator('visible=true').first().tap({ timeout: 10000 })
+    }
     // ended: a page is shown and nothing has navigated for a while
-    const ended = await expect
-      .poll(
-        async () => {
-          const top = await page.locator('uni-page').last().getAttribute('data-page', { timeout: 1000 }).catch(() => null)
-          return top && Date.now() - lastNavigation > SETTLED_MS ? top : null
-        },
-        { timeout: 12000, interval: 250 }
-      )
-      .not.toBeNull()
-      .then(() => page.locator('uni-page').last().getAttribute('data-page'))
-      .catch(() => null)
+    let ended: string | null = null
+    for (const deadline = Date.now() + 12000; !ended && Date.now() < deadline; ) {
+      const top = await page.locator('uni-page').last().getAttribute('data-page', { timeout: 1000 }).catch(() => null)
+      if (top && Date.now() - lastNavigation > SETTLED_MS) ended = top
+      else await page.waitForTimeout(250)
+    }
     return { navigations, ended }
   } finally {
     await context.close()
@@ -352,7 +350,7 @@ async function openAlone(c: LoneCase): Promise<{ navigations: number; ended: str
 }
 
 describe('pages opened by their address with nothing beneath', () => {
-  it.each(LONE_PAGES.map((c) => [c.name, c] as const))('%s ends on the entry tab without looping', async (_name, c) => {
+  it.each(LONE_PAGES.map((c) => [c.name, c] as const))('%s ends on the entry tab without looping', { timeout: 45000 }, async (_name, c) => {
     const outcome = await openAlone(c)
     const sound = outcome.ended === ENTRY_PAGE && outcome.navigations < 5
     if (c.known) {

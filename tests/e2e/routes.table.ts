@@ -119,8 +119,8 @@ export const hashOf = (c: RouteCase): string => `/${c.path}${c.query ? `?${c.que
 export interface LoneCase {
   name: string
   hash: string
-  /** tapped once the page is shown (a button's text) */
-  tap?: string
+  /** tapped in turn once the page is shown (texts of buttons) */
+  taps?: string[]
   /** failure expected until a fix on another branch lands */
   known?: string
 }
@@ -139,7 +139,7 @@ export const LONE_PAGES: LoneCase[] = [
   {
     name: 'the scan-to-start page after a self-service start',
     hash: '/washPages/carWash/index?pid=861000010000001',
-    tap: '开始洗车',
+    taps: ['开始洗车', '确定'],
     known: 'goes back with nothing beneath after the start and stays frozen; the wash start moves onto goBack on its own branch'
   }
 ]
