@@ -217,3 +217,91 @@ export async function doubleTap(page: Page, target: Locator, gapMs = 120): Promi
   await page.waitForTimeout(gapMs)
   await page.touchscreen.tap(x, y)
 }
+
+/**
+ * True when a page (or one of its components) holds `text` in its
+ * data: the kit hands typed text on to the page a moment after the keys, so
+ * a test waits for this before it taps on.
+ */
+export function pageHolds(page: Page, text: string): Promise<boolean> {
+  return page.evaluate((wanted) => {
+    type Inst = { data?: Record<string, unknown>; setupState?: Record<string, unknown>; props?: Record<string, unknown>; subTree?: VNode }
+    type VNode = { component?: Inst | null; children?: unknown; suspense?: { activeBranch?: VNode } | null }
+    const seen = new Set<unknown>()
+    const holds = (value: unknown, depth: number): boolean => {
+      if (value === wanted || (typeof value === 'number' && String(value) === wanted)) return true
+      if (depth <= 0 || !value || typeof value !== 'object' || seen.has(value) || seen.size > 50000) return false
+      seen.add(value)
+      return Object.values(value as Record<string, unknown>).some((v) => holds(v, depth - 1))
+    }
+    // the app's root vnode sits on its mount element
+    const rootNode = (document.querySelector('#app') as unknown as { _vnode?: VNode } | null)?._vnode
+    let budget = 20000
+    const walk = (node: unknown): boolean => {
+      if (!node || typeof node !== 'object' || budget-- <= 0) return false
+      const v = node as VNode
+      if (v.component) {
+        const c = v.component
+        if (holds(c.data, 6) || holds(c.setupState, 6)) return true
+        return walk(c.subTree)
+      }
+      if (v.suspense?.activeBranch && walk(v.suspense.activeBranch)) return true
+      return Array.isArray(v.children) && v.children.some(walk)
+    }
+    return walk(rootNode)
+  }, text)
+}
+
+/** Types into a field at a person's pace and waits until the page holds the text (or `held`, what the page makes of it). */
+export async function typeInto(page: Page, input: Locator, text: string, opts: { clear?: boolean; delay?: number; held?: string } = {}): Promise<void> {
+  if (opts.clear !== false) await input.fill('')
+  if (opts.delay === 0) await input.fill(text)
+  else await input.pressSequentially(text, { delay: opts.delay ?? 60 })
+  const held = opts.held ?? text
+  await expect.poll(() => pageHolds(page, held), { message: `the page never got "${held}"` }).toBe(true)
+}
+
+/**
+ * Taps an item of an open picker column and waits until the column has
+ * scrolled it under the selection band, as a person watches it settle.
+ */
+export async function pickItem(column: Locator, item: Locator): Promise<void> {
+  await item.tap()
+  const indicator = column.locator('.uni-picker-view-indicator')
+  await expect
+    .poll(async () => {
+      const [a, b] = await Promise.all([item.boundingBox(), indicator.first().boundingBox()])
+      return !!a && !!b && Math.abs(a.y + a.height / 2 - (b.y + b.height / 2)) < 2
+    }, { message: 'the picker never settled on the tapped item' })
+    .toBe(true)
+}
+
+/**
+ * Asserts that what a person sees stays as it is for `ms` (nothing opens,
+ * no toast comes): read again and again over the whole time.
+ */
+export async function staysFor<T>(read: () => Promise<T>, expected: T, ms = 500): Promise<void> {
+  const until = Date.now() + ms
+  do {
+    expect(await read()).toEqual(expected)
+    await new Promise((r) => setTimeout(r, 50))
+  } while (Date.now() < until)
+  expect(await read()).toEqual(expected)
+}
+
+/** Swipes to the end of the page, as a thumb would, until `done` comes true. */
+export async function swipeUntil(page: Page, done: () => Promise<boolean>, distance = 6000): Promise<void> {
+  let up = true
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true
+        // away from the bottom and back, so the page sees its bottom reached again
+        await page.mouse.wheel(0, up ? -distance : distance)
+        up = !up
+        return done()
+      },
+      { timeout: 20000, interval: 300, message: 'swiping to the bottom never brought it' }
+    )
+    .toBe(true)
+}
