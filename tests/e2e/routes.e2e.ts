@@ -16,6 +16,7 @@ const WIDTH = 390
 const HEIGHT = 844
 const SHOTS = resolve('test-results/routes')
 const PAGES_PER_ROLE = { driver: 4, merchant: 2 }
+const ROUTE_LIMIT_MS = 45000
 
 type Findings = Record<CheckKind, string[]>
 
@@ -222,8 +223,21 @@ async function runPool(context: BrowserContext, base: string, cases: Array<{ c: 
   const queue = cases.slice()
   await Promise.all(
     Array.from({ length: Math.min(count, queue.length) }, async () => {
-      const page = await context.newPage()
-      for (let next = queue.shift(); next; next = queue.shift()) out.set(next.c.path, await checkRoute(page, base, next.c, next.index))
+      let page = await context.newPage()
+      for (let next = queue.shift(); next; next = queue.shift()) {
+        let timer: ReturnType<typeof setTimeout> | undefined
+        const stuck = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), ROUTE_LIMIT_MS)))
+        const outcome = await Promise.race([checkRoute(page, base, next.c, next.index), stuck])
+        clearTimeout(timer)
+        if (outcome) {
+          out.set(next.c.path, outcome)
+          continue
+        }
+        out.set(next.c.path, { findings: { ...emptyFindings(), error: [`did not settle in ${ROUTE_LIMIT_MS / 1000} s`] }, ms: ROUTE_LIMIT_MS })
+        // the stuck tab goes; the next route gets a fresh one
+        void page.close().catch(() => undefined)
+        page = await context.newPage()
+      }
       await page.close()
     })
   )

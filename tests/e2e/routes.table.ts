@@ -39,13 +39,6 @@ const SPECIAL: RouteCase[] = [
   { path: 'pages/popup/popup', storage: { updateData: OFFERED_UPDATE } },
   { path: 'pages/tabBar/category', query: 'id=302' },
   { path: 'pages/pay/success/success', query: 'amount=100.00' },
-  {
-    path: 'pages/pay/payment/payment',
-    known: {
-      error: 'opened with no order and nothing beneath it, the page goes back and the app reloads in a loop (going-back step moved onto goBack on the payment branch)',
-      picture: 'the pay-way pictures are cut off by the reloads of that loop'
-    }
-  },
   { path: 'pages/siteDetail/index', query: 'id=1&aid=101' },
   { path: 'pages/machineDetail/index', query: `pid=${WASH_MACHINE.msim}` },
   { path: 'pages/orderDetail/index', query: 'orderId=4001' },
@@ -126,11 +119,7 @@ export interface LoneCase {
 }
 
 export const LONE_PAGES: LoneCase[] = [
-  {
-    name: 'the mall payment page without an order (订单信息丢失)',
-    hash: '/pages/pay/payment/payment',
-    known: 'goes back with nothing beneath and the app reloads in a loop; the payment page moves onto goBack on its own branch'
-  },
+  { name: 'the mall payment page without an order (订单信息丢失)', hash: '/pages/pay/payment/payment' },
   {
     name: 'the shop page of an unknown shop (refusal)',
     hash: '/storePages/index/shop?shopId=999',
