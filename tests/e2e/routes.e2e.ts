@@ -208,12 +208,12 @@ async function checkRoute(page: Page, base: string, c: RouteCase, index: number)
   } catch (e) {
     findings.error.push(`did not open: ${(e as Error).message.split('\n')[0]}`)
   } finally {
-    // a page that keeps navigating must not run on into the next route
-    await page.goto('about:blank').catch(() => undefined)
     quiet.stop()
     page.off('pageerror', onError)
     page.off('response', onResponse)
     page.off('requestfailed', onFailed)
+    // a page that keeps navigating must not run on into the next route
+    await page.goto('about:blank').catch(() => undefined)
   }
   return { findings, ms: Date.now() - started }
 }
