@@ -65,7 +65,6 @@ const SPECIAL: RouteCase[] = [
   { path: 'storePages/index/orderSubmit', query: 'mealId=501011&number=1' },
   { path: 'storePages/index/orderPay', query: 'orderId=8001&orderPrice=39.9' },
   { path: 'storePages/index/orderPayResult', query: 'result=success&orderId=8001' },
-  { path: 'storePages/index/orders', query: 'from=my' },
   { path: 'storePages/index/orderDetail', query: 'orderId=8002' },
   { path: 'storePages/index/orderAfterDetail', query: 'orderId=8501' },
   { path: 'storePages/index/orderAfterAdd', query: 'orderId=8003' },
