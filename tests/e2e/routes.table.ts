@@ -119,11 +119,7 @@ export interface LoneCase {
 
 export const LONE_PAGES: LoneCase[] = [
   { name: 'the mall payment page without an order (订单信息丢失)', hash: '/pages/pay/payment/payment' },
-  {
-    name: 'the shop page of an unknown shop (refusal)',
-    hash: '/storePages/index/shop?shopId=999',
-    known: 'goes back with nothing beneath after the refusal; the shop page moves onto goBack on its own branch'
-  },
+  { name: 'the shop page of an unknown shop (refusal)', hash: '/storePages/index/shop?shopId=999' },
   {
     name: 'the scan-to-start page after a self-service start',
     hash: '/washPages/carWash/index?pid=861000010000001',
