@@ -201,6 +201,6 @@ describe('leftover wash pages', () => {
     const { page } = app
     expect(await titleText(page)).toBe('ETC')
     const frame = page.locator('iframe')
-    await expect.poll(() => frame.getAttribute('src')).toBe('https://mp.weixin.qq.com/')
+    await expect.poll(() => frame.getAttribute('src')).toBe(`${app.sandbox.url}/sandbox/etc-article`)
   })
 })
