@@ -46,9 +46,9 @@ describe('reading a reply', () => {
     ['HTTP error', { statusCode: 502, data: {} }, '服务器异常(502)']
   ])('a %s is a failure; told only when the client showed its toast', async (_name, script, message) => {
     fakeUni().requests.on('https://gw.test/x', script as never)
-    expect(await settleReply(() => client.get('/x'))).toEqual({ ok: false, message, told: false })
+    expect(await settleReply(() => client.get('/x'))).toEqual({ ok: false, message, told: false, transport: true })
     fakeUni().requests.on('https://gw.test/y', script as never)
-    expect(await settleReply(() => toasting.get('/y'))).toEqual({ ok: false, message, told: true })
+    expect(await settleReply(() => toasting.get('/y'))).toEqual({ ok: false, message, told: true, transport: true })
     expect(fakeUni().toasts.map((t) => t.title)).toEqual([message])
   })
 

@@ -25,6 +25,8 @@ export type Outcome<T = unknown> =
       message: string
       /** the HTTP client has already told it (its network or server error toast) */
       told: boolean
+      /** the request itself failed (network, time-out, HTTP error): no reply was read */
+      transport?: boolean
       /** the body's code, when a body with a code came back */
       code?: number
       body?: Record<string, unknown>
@@ -57,7 +59,7 @@ function codeOf(body: Record<string, unknown>, field?: 'code' | 'status'): numbe
  */
 export function readReply<T = unknown>(reply: unknown, rule: ReplyRule = {}): Outcome<T> {
   const fallback = rule.failText || PLAIN_FAILURE
-  if (isRequestError(reply)) return { ok: false, message: failureText(reply.status), told: wasTold(reply) }
+  if (isRequestError(reply)) return { ok: false, message: failureText(reply.status), told: wasTold(reply), transport: true }
   const body = isRecord(reply) ? reply.data : undefined
   if (!isRecord(body)) return { ok: false, message: fallback, told: false }
   const code = codeOf(body, rule.codeField)

@@ -71,7 +71,7 @@ describe('changing the nickname', () => {
   })
 
   it.each([
-    ['a time-out, told by the client', 1, []],
+    ['a time-out, told by the client', 1, ['网络异常']],
     ['an HTTP error the client keeps quiet about', 502, ['服务器异常(502)']]
   ])('after %s the page stays without a success', async (_name, status, told) => {
     const error = await requestError(status)

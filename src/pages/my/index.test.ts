@@ -54,7 +54,7 @@ describe('older account page', () => {
   })
 
   it.each([
-    ['a network failure, told by the client', 0, []],
+    ['a network failure, told by the client', 0, ['网络异常']],
     ['an HTTP error the client keeps quiet about', 500, ['服务器异常(500)']]
   ])('after %s the balance stays "--" and the failure is told once', async (_name, status, told) => {
     getUserInfo.mockResolvedValue(await requestError(status))

@@ -118,8 +118,9 @@ describe('the account hub', () => {
   })
 
   it.each([
-    ['a network failure, told by the client', 0, []],
-    ['an HTTP error the client keeps quiet about', 500, ['服务器异常(500)']]
+    // the client's one toast for the network; the HTTP error told for each of the two requests
+    ['a network failure, told by the client', 0, [['网络异常', 'none']]],
+    ['an HTTP error the client keeps quiet about', 500, [['服务器异常(500)', 'none'], ['服务器异常(500)', 'none']]]
   ])('after %s of the account fetch, both tiles show their empty values', async (_name, status, told) => {
     answerAll()
     const error = await requestError(status)
@@ -128,7 +129,7 @@ describe('the account hub', () => {
     const { w, show } = open(signedIn)
     await show()
     expect([w.find('.hub-balance').text(), w.find('.hub-coupons').text()]).toEqual(['0.00', '0'])
-    expect(fakeUni().toasts.filter((t) => t.title !== 'loading').map((t) => [t.title, t.icon])).toEqual(told.flatMap((t) => [[t, 'none'], [t, 'none']]))
+    expect(fakeUni().toasts.filter((t) => t.title !== 'loading').map((t) => [t.title, t.icon])).toEqual(told)
     expect(fakeUni().storage.has('consumerId')).toBe(false)
   })
 

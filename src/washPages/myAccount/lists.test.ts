@@ -152,7 +152,7 @@ describe('a failed page is not an empty list', () => {
     const { list } = listOf('water', [await requestError(0)])
     await list.show()
     expect(list.error).toBe(true)
-    expect(fakeUni().toasts).toEqual([])
+    expect(fakeUni().toasts.map((t) => t.title)).toEqual(['网络异常'])
   })
 })
 

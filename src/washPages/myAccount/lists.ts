@@ -83,9 +83,8 @@ type Failure = Extract<PageOutcome<Row>, { ok: false }>
  */
 function gatewayFailure(outcome: Outcome<unknown>, refusal: string | null, failed: string | null): Failure {
   if (outcome.ok) return { ok: false }
-  const requestFailed = outcome.told
-  if (requestFailed) {
-    if (outcome.message === '网络异常') return failed ? { ok: false, message: failed } : { ok: false, message: outcome.message, told: true }
+  if (outcome.transport) {
+    if (outcome.told) return failed ? { ok: false, message: failed } : { ok: false, message: outcome.message, told: true }
     return { ok: false, message: failed || outcome.message }
   }
   return { ok: false, message: refusal ?? outcome.message }

@@ -13,7 +13,7 @@ describe('loading the driver\'s record', () => {
 
   it.each([
     ['a refusal, said nothing of', async () => Promise.resolve({ status: 200, data: { code: 500, msg: 'x' } }), []],
-    ['a network failure, told by the client', async () => Promise.reject(await requestError(0)), []],
+    ['a network failure, told by the client', async () => Promise.reject(await requestError(0)), ['网络异常']],
     ['an HTTP error the client keeps quiet about', async () => Promise.reject(await requestError(503)), ['服务器异常(503)']]
   ])('gives nothing after %s', async (_name, answer, told) => {
     const reply = answer()

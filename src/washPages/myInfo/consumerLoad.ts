@@ -1,8 +1,7 @@
 // Loading the signed-in driver's record for the profile pages.
 
 import { getConsumerMessage } from '@/api/commonApi'
-import { settleReply } from '@/utils/reply'
-import { tellGatewayFailure } from './tell'
+import { settleReply, tellFailure } from '@/utils/reply'
 
 /**
  * The driver's record as the gateway handed it out (code 200), or null for a
@@ -12,6 +11,7 @@ import { tellGatewayFailure } from './tell'
 export async function loadConsumer(): Promise<{ data: unknown } | null> {
   const outcome = await settleReply(getConsumerMessage())
   if (outcome.ok) return { data: outcome.data }
-  if (outcome.told) tellGatewayFailure(outcome)
+  // a refusal carries a code; a failed or unreadable reply does not
+  if (outcome.code === undefined) tellFailure(outcome)
   return null
 }

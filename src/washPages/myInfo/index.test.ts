@@ -129,7 +129,7 @@ describe('saving', () => {
   })
 
   it.each([
-    ['a network failure, told by the client', 0, []],
+    ['a network failure, told by the client', 0, ['网络异常']],
     ['an HTTP error the client keeps quiet about', 500, ['服务器异常(500)']]
   ])('after %s it stays and shows no success', async (_name, status, told) => {
     const error = await requestError(status)
