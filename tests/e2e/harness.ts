@@ -227,9 +227,11 @@ export function pageHolds(page: Page, text: string): Promise<boolean> {
   return page.evaluate((wanted) => {
     type Inst = { data?: Record<string, unknown>; setupState?: Record<string, unknown>; props?: Record<string, unknown>; subTree?: VNode }
     type VNode = { component?: Inst | null; children?: unknown; suspense?: { activeBranch?: VNode } | null }
+    const seen = new Set<unknown>()
     const holds = (value: unknown, depth: number): boolean => {
       if (value === wanted || (typeof value === 'number' && String(value) === wanted)) return true
-      if (depth <= 0 || !value || typeof value !== 'object') return false
+      if (depth <= 0 || !value || typeof value !== 'object' || seen.has(value) || seen.size > 50000) return false
+      seen.add(value)
       return Object.values(value as Record<string, unknown>).some((v) => holds(v, depth - 1))
     }
     // the app's root vnode sits on its mount element
@@ -240,7 +242,7 @@ export function pageHolds(page: Page, text: string): Promise<boolean> {
       const v = node as VNode
       if (v.component) {
         const c = v.component
-        if (holds(c.data, 3) || holds(c.setupState, 3)) return true
+        if (holds(c.data, 6) || holds(c.setupState, 6)) return true
         return walk(c.subTree)
       }
       if (v.suspense?.activeBranch && walk(v.suspense.activeBranch)) return true
@@ -257,4 +259,19 @@ export async function typeInto(page: Page, input: Locator, text: string, opts: {
   else await input.pressSequentially(text, { delay: opts.delay ?? 60 })
   const held = opts.held ?? text
   await expect.poll(() => pageHolds(page, held), { message: `the page never got "${held}"` }).toBe(true)
+}
+
+/**
+ * Taps an item of an open picker column and waits until the column has
+ * scrolled it under the selection band, as a person watches it settle.
+ */
+export async function pickItem(column: Locator, item: Locator): Promise<void> {
+  await item.tap()
+  const indicator = column.locator('.uni-picker-view-indicator')
+  await expect
+    .poll(async () => {
+      const [a, b] = await Promise.all([item.boundingBox(), indicator.boundingBox()])
+      return !!a && !!b && Math.abs(a.y + a.height / 2 - (b.y + b.height / 2)) < 2
+    }, { message: 'the picker never settled on the tapped item' })
+    .toBe(true)
 }
