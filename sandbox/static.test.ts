@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs'
-import { request } from 'node:http'
+import { request, type IncomingHttpHeaders, type IncomingMessage } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
@@ -23,12 +23,15 @@ writeFileSync(join(outside, 'secret.txt'), 'not for the web')
 symlinkSync(join(outside, 'secret.txt'), join(root, 'static', 'link.txt'))
 
 /** A raw GET (fetch would undo the encoding), with the body as sent. */
-function get(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+function get(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
   return new Promise((done, fail) => {
-    const req = request(url, { headers }, (res) => {
-      const parts: Buffer[] = []
-      res.on('data', (b: Buffer) => parts.push(b))
-      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }))
+    const req = request(url, { headers }, (res: IncomingMessage) => {
+      const read = async () => {
+        const parts: Buffer[] = []
+        for await (const part of res) parts.push(part as Buffer)
+        return { status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }
+      }
+      read().then(done, fail)
     })
     req.on('error', fail)
     req.end()

@@ -151,7 +151,7 @@ export function registerStatic(app: FastifyInstance, opts: StaticOptions): void 
     if (!found) return reply.callNotFound()
     const { file, stat } = found
     const ext = extname(file).toLowerCase()
-    const encoding = COMPRESSIBLE.has(ext) && stat.size >= MIN_COMPRESS ? pickEncoding(req.headers['accept-encoding']) : null
+    const encoding = COMPRESSIBLE.has(ext) && stat.size >= MIN_COMPRESS ? pickEncoding([req.headers['accept-encoding'] ?? ''].flat().join(',')) : null
     const etag = etagOf(stat, encoding)
 
     reply.header('content-type', TYPES[ext] || 'application/octet-stream')
