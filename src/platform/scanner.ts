@@ -44,6 +44,7 @@ function toError(err: unknown): ScanCodeError {
   return { errMsg: text ? `scanCode:fail ${text}` : 'scanCode:fail' }
 }
 
+// #ifdef APP-PLUS
 function kitScan(options: ScanCodeOptions): Promise<ScanCodeResult> {
   return new Promise((resolve, reject) => {
     uni.scanCode({
@@ -54,6 +55,7 @@ function kitScan(options: ScanCodeOptions): Promise<ScanCodeResult> {
     })
   })
 }
+// #endif
 
 // #ifdef H5
 let scanView: Promise<typeof import('./scanner/view')> | null = null
