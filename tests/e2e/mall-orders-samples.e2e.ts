@@ -117,7 +117,7 @@ describe('mall sample pages', () => {
 
     await page.goto(`${app.sandbox.url}/#/mallPages/user/setting/setting`)
     await waitForPage(page, 'mallPages/user/setting/setting')
-    expect(await top(page).locator('.st-title').count()).toBe(12)
+    await expect.poll(() => top(page).locator('.st-title').count()).toBe(12)
     expect(await top(page).locator('.st-value').allInnerTexts()).toContain('v1.0.0')
   })
 })
