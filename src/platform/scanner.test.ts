@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeUni } from '@/test-support/fake-uni'
 import { setH5ForTests } from './env'
 import { isScanCancel, scanCode } from './scanner'
@@ -48,6 +48,11 @@ describe('scanCode in the App build', () => {
 })
 
 describe('scanCode on H5', () => {
+  // the view's first load compiles the decoder; done once here so the waits below wait for the view only
+  beforeAll(async () => {
+    await import('./scanner/view')
+  }, 30000)
+
   it('opens our scan view instead of the kit, and cancel rejects the kit way', async () => {
     setH5ForTests(true)
     const f = fakeUni()
@@ -57,7 +62,7 @@ describe('scanCode on H5', () => {
       const button = document.querySelector<HTMLButtonElement>('[data-testid=scan-cancel]')
       if (!button) throw new Error('no scan view yet')
       return button
-    })
+    }, { timeout: 5000 })
     expect(f.calls.scanCode).toBeUndefined()
     expect(cancel.textContent).toBe('取消')
     expect(document.querySelector('input[type=file][data-testid=scan-file]')).not.toBeNull()
@@ -77,7 +82,7 @@ describe('scanCode on H5', () => {
       const found = document.querySelector<HTMLInputElement>('[data-testid=scan-file]')
       if (!found) throw new Error('no scan view yet')
       return found
-    })
+    }, { timeout: 5000 })
     Object.defineProperty(input, 'files', { value: [new File(['not a picture'], 'x.png', { type: 'image/png' })] })
     input.dispatchEvent(new Event('change'))
     const err = await p.catch((e: unknown) => e)
