@@ -183,6 +183,8 @@ async function checkRoute(page: Page, base: string, c: RouteCase, index: number)
   }
   const onFailed = (r: { url(): string; resourceType(): string; failure(): { errorText: string } | null }) => {
     const url = r.url()
+    // a picture the page swapped for another before it came is not missing (a 404 shows as a response)
+    if (r.failure()?.errorText.includes('ERR_ABORTED')) return
     if (url.startsWith(origin) && (r.resourceType() === 'image' || isPictureUrl(url))) findings.picture.push(`failed ${new URL(url).pathname}`)
   }
   page.on('pageerror', onError)
@@ -326,7 +328,8 @@ describe('every route', () => {
 })
 
 const ENTRY_PAGE = 'pages/index/index'
-const SETTLED_MS = 1500
+// longer than the pages' own pause before they go back (a toast of 1.5 s)
+const SETTLED_MS = 3000
 
 /**
  * Opens the page by its address in a tab of its own (nothing beneath), does

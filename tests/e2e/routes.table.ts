@@ -123,7 +123,6 @@ export const LONE_PAGES: LoneCase[] = [
   {
     name: 'the scan-to-start page after a self-service start',
     hash: '/washPages/carWash/index?pid=861000010000001',
-    taps: ['开始洗车', '确定'],
-    known: 'goes back with nothing beneath after the start and stays frozen; the wash start moves onto goBack on its own branch'
+    taps: ['开始洗车', '确定']
   }
 ]

@@ -1,6 +1,6 @@
 // Car archive list: reading the list reply and the editor's address.
 
-import { failureText, isRequestError } from '@/api/core'
+import { failureText, isRequestError, wasTold } from '@/api/core'
 import type { CarArchive, Id } from '@/api/types'
 import { PLAIN_FAILURE, replyWords, type Outcome } from '@/utils/reply'
 
@@ -29,7 +29,7 @@ export const DELETE_FAILED = '删除失败'
  * is a failure.
  */
 export function deleteOutcome(reply: unknown): Outcome<null> {
-  if (isRequestError(reply)) return { ok: false, message: failureText(reply.status), told: true }
+  if (isRequestError(reply)) return { ok: false, message: failureText(reply.status), told: wasTold(reply), transport: true }
   if (!reply || typeof reply !== 'object' || (reply as { status?: unknown }).status !== 200) return { ok: false, message: DELETE_FAILED, told: false }
   const body = (reply as { data?: unknown }).data
   if (body === undefined || body === null || body === '') return { ok: true, data: null, body: {}, code: 200 }

@@ -46,7 +46,7 @@ export async function placeAndPay(
   const paying = readReply(await settle(aappPay({ orderNum: String(placed.data), openId })), { failText: PAY_NOT_STARTED })
   if (!paying.ok) {
     // a failed request: the client said why, this says what it means
-    toastNoIcon(paying.told ? PAY_NOT_STARTED : paying.message, 4000)
+    toastNoIcon(paying.transport ? PAY_NOT_STARTED : paying.message, 4000)
     return false
   }
   const fields = fieldsOf(paying.data)
