@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { machineId } from '../../sandbox/seed'
-import { currentPage, demoToken, modal, openApp, pageUrl, tapText, titleText, waitForRoute, type AppSession, staysFor } from './harness'
+import { currentPage, demoToken, modal, openApp, pageUrl, tapText, titleText, waitForRoute, type AppSession, staysFor, recordToasts, toastsSeen } from './harness'
 
 const DOWNLOAD = 'https://dl.example.com/app-2.2.0.apk'
 const offer = (verionType: number) => ({ title: '发现新版本 2.2.0', downLink: DOWNLOAD, content: '修复已知问题，提升洗车下单速度', verionType })
@@ -149,9 +149,11 @@ describe('customer service', () => {
     page.on('request', (r) => {
       if (r.url().includes('/getSecretKey')) asked.push(r.url())
     })
+    // the home map's own locating toasts may come at the same moment: every toast is read
+    await recordToasts(app)
     await goTo(page, '/mallPages/customer-service/index')
     expect(await titleText(page)).toBe('客服中心')
-    expect(await anyToastText(page)).toBe('你好，请先登录')
+    await expect.poll(() => toastsSeen(page)).toContain('你好，请先登录')
     const shownAt = Date.now()
     await expect.poll(() => topPage(page), { timeout: 4000 }).toBe('pages/index/index')
     expect(Date.now() - shownAt).toBeGreaterThan(1500)
