@@ -115,6 +115,19 @@ describe('opening and locating', () => {
     expect(page.vm.markersList.map((m: { id: number }) => m.id)).toEqual([1, 2])
   })
 
+  it('keeps its locating toasts off the screen while a page opened above it shows', async () => {
+    const page = open()
+    page.hook('onLoad')
+    page.hook('onShow')
+    page.hook('onReady')
+    // the driver opens another page before the map's wait is over
+    page.hook('onHide')
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(toastTitles()).toEqual([])
+    expect(page.store.state.latAndlng).toEqual({ lat: 23.1291, lng: 113.2644 })
+  })
+
   it('says 定位失败 when there is no position and keeps the stored one', async () => {
     pos.mockRejectedValue(new Error('denied'))
     const page = await start()
