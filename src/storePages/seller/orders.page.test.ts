@@ -118,13 +118,54 @@ describe('merchant order detail and write-off', () => {
   }
 
   it.each([
-    ['scan', 2, '待使用', true],
-    ['scan', 3, '待使用', false],
+    ['scan', 2, '待核销', true],
+    ['scan', 3, '已核销', false],
+    ['scan', 4, '已完成', false],
     [undefined, 2, '待核销', false]
   ])('from %j, status %j: line %j, write-off %j', async (from, status, line, offered) => {
     const { page } = await open(from, order(1024, { status }))
     expect(page.wrapper.find('.seller-detail__status').text()).toBe(line)
     expect(page.wrapper.find('.seller-detail__write-off').exists()).toBe(offered)
+  })
+
+  it('an order of another shop (no data) says so and offers nothing', async () => {
+    const { fake, page } = await open('scan', null as unknown as object)
+    expect(page.wrapper.find('.seller-detail__refused').text()).toBe('非本门店订单')
+    expect(fake.toasts.map((t) => [t.title, t.icon])).toEqual([['非本门店订单', 'none']])
+    expect(page.wrapper.find('.seller-detail__write-off').exists()).toBe(false)
+    expect(page.wrapper.find('.seller-block').exists()).toBe(false)
+  })
+
+  it('a second 核销 while the first write-off is on its way sends nothing', async () => {
+    const { fake, page } = await open('scan', order(1024))
+    fake.requests.on(/writeOffOrder/, { data: { status: 2000000 }, delay: 500 })
+    fake.autoModal.answer = 'confirm'
+    vi.useFakeTimers()
+    await page.wrapper.find('.seller-detail__write-off').trigger('tap')
+    await vi.advanceTimersByTimeAsync(120)
+    await page.wrapper.find('.seller-detail__write-off').trigger('tap')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fake.requests.to('writeOffOrder')).toHaveLength(1)
+    expect(fake.modals).toHaveLength(1)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['核销成功'])
+    expect(fake.nav).toEqual([{ type: 'navigateBack', delta: 1 }])
+  })
+
+  it.each([
+    ['a malformed reply', { data: '<html>' }, '核销失败，请稍后重试'],
+    ['a reply without status', { data: { data: null } }, '核销失败，请稍后重试']
+  ])('%s to the write-off is told and the button works again', async (_n, reply, text) => {
+    const { fake, page } = await open('scan', order(1024))
+    fake.requests.once(/writeOffOrder/, reply)
+    fake.autoModal.answer = 'confirm'
+    await page.wrapper.find('.seller-detail__write-off').trigger('tap')
+    await settle()
+    expect(fake.toasts.map((t) => [t.title, t.icon])).toEqual([[text, 'none']])
+    fake.requests.on(/writeOffOrder/, { data: { status: 2000000 } })
+    await page.wrapper.find('.seller-detail__write-off').trigger('tap')
+    await settle()
+    expect(fake.requests.to('writeOffOrder')).toHaveLength(2)
+    expect(fake.toasts.at(-1)?.title).toBe('核销成功')
   })
 
   it('shows the totals, remarks and pay time as the Part of the record says', async () => {

@@ -32,13 +32,15 @@ describe('paged replies', () => {
 
 describe('order detail lines', () => {
   it.each([
-    ['scan', 2, '待使用', true],
-    ['scan', 3, '待使用', false],
+    ['scan', 2, '待核销', true],
+    ['scan', 3, '已核销', false],
+    ['scan', 4, '已完成', false],
+    ['scan', 5, '已取消', false],
     ['', 2, '待核销', false],
     ['', 3, '已核销', false],
     ['', 9, '', false]
   ])('from %j, status %j', (from, status, line, offered) => {
-    expect(statusLine(from, status)).toBe(line)
+    expect(statusLine(status)).toBe(line)
     expect(canWriteOff(from, status)).toBe(offered)
   })
 
