@@ -8,7 +8,16 @@ const proxied = ['/uaa', '/auth', '/agent', '/manager', '/map', '/order', '/auto
 const proxy: Record<string, ProxyOptions> = Object.fromEntries(proxied.map((p) => [p, { target: sandbox, changeOrigin: true }]))
 proxy['/websocket'] = { target: sandbox.replace(/^http/, 'ws'), ws: true }
 
+// The kit's controls and its scss variables are written for older Sass; their
+// deprecation notices say nothing about our styles, so the build keeps quiet.
+const kitSassDeprecations = ['legacy-js-api', 'import', 'global-builtin', 'color-functions', 'slash-div', 'mixed-decls']
+
 export default defineConfig({
   plugins: [uni()],
+  css: {
+    preprocessorOptions: {
+      scss: { quietDeps: true, silenceDeprecations: kitSassDeprecations }
+    }
+  },
   server: { proxy }
 })

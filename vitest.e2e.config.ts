@@ -1,16 +1,22 @@
 import { defineConfig } from 'vitest/config'
+import { availableParallelism } from 'node:os'
 
 // Browser tests: the H5 build (dist/build/h5) in Chromium against the sandbox.
+// Half the cores, at least two, run test files side by side (E2E_WORKERS to set).
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2))
+
 export default defineConfig({
   test: {
     include: ['tests/e2e/**/*.e2e.ts'],
     environment: 'node',
     testTimeout: 60000,
-    // a browser test that loses a race with a busy machine gets one more try
-    retry: 1,
+    // a test that fails once is a failure: no hidden second try
+    retry: 0,
     hookTimeout: 60000,
+    // one generous wait for what a person would see, set once for every poll
+    expect: { poll: { timeout: 5000, interval: 50 } },
     fileParallelism: true,
-    poolOptions: { forks: { maxForks: 4, minForks: 1 } },
+    poolOptions: { forks: { maxForks: workers, minForks: 1 } },
     pool: 'forks',
     globalSetup: ['tests/e2e/global-setup.ts']
   }

@@ -3,12 +3,10 @@
 
 export const ENTRY_TAB = '/pages/index/index'
 
-type PageStack = () => unknown[]
-
 function stackDepth(): number {
-  const pages = (globalThis as unknown as { getCurrentPages?: PageStack }).getCurrentPages
   try {
-    return typeof pages === 'function' ? pages().length : 0
+    // the kit's own page stack (the build binds this name to the kit)
+    return getCurrentPages().length
   } catch {
     return 0
   }

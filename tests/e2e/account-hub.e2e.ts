@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
-import { currentPage, demoToken, openApp, pageUrl, tapTab, tapText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, openApp, pageUrl, tapTab, tapText, waitForRoute, type AppSession, typeInto } from './harness'
 
 const HUB = '/washPages/myAccount/index'
 const SELLER_HUB = '/storePages/seller/sellerCenter'
@@ -51,8 +51,7 @@ async function field(page: Page, placeholder: string, text: string) {
     .locator('uni-input')
     .filter({ has: page.locator('.uni-input-placeholder', { hasText: new RegExp(`^${placeholder}$`) }) })
     .locator('input')
-  await input.pressSequentially(text, { delay: 60 })
-  await page.waitForTimeout(150)
+  await typeInto(page, input, text, { clear: false })
 }
 
 describe('the account hub', () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, tapText, titleText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, openApp, tapText, titleText, waitForRoute, type AppSession, typeInto } from './harness'
 import { readSettings } from '../../src/pages/my/settings'
 
 const USER = '/pages/tabBar/user'
@@ -37,11 +37,7 @@ function field(page: Page, placeholder: string) {
 }
 
 async function type(page: Page, placeholder: string, text: string) {
-  const input = field(page, placeholder)
-  await input.fill('')
-  await input.pressSequentially(text, { delay: 60 })
-  // the kit hands typed text on to the page after a short pause
-  await page.waitForTimeout(200)
+  await typeInto(page, field(page, placeholder), text)
 }
 
 const toastLocator = (page: Page) => page.locator('uni-toast .uni-toast__content, uni-toast .uni-simple-toast__text').locator('visible=true')
@@ -213,8 +209,9 @@ describe('phone-change pages', () => {
     expect(await titleText(page)).toBe('修改绑定')
 
     // the fields keep at most 11 and 6 characters
-    await type(page, '请输入您的新手机号', '1391234567899')
-    await type(page, '请输入验证码', '12345678')
+    // the page keeps nothing of these fields: what a person sees is the field itself
+    await field(page, '请输入您的新手机号').pressSequentially('1391234567899', { delay: 60 })
+    await field(page, '请输入验证码').pressSequentially('12345678', { delay: 60 })
     expect(await field(page, '请输入您的新手机号').inputValue()).toBe('13912345678')
     expect(await field(page, '请输入验证码').inputValue()).toBe('123456')
 

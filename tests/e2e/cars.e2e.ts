@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, modal, openApp, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, modal, openApp, tapText, titleText, toastText, waitForRoute, type AppSession, pageHolds } from './harness'
 
 const LIST = '/pages/carFilesList/index'
 const EDITOR = '/pages/administerCar/index'
@@ -35,7 +35,7 @@ async function pick(page: Page, row: 'brand' | 'series' | 'model', name: string)
 async function typeInto(page: Page, row: string, text: string) {
   const input = currentPage(page).locator(`.car-editor__${row} input`)
   await input.fill(text)
-  await page.waitForTimeout(200)
+  await expect.poll(() => pageHolds(page, text)).toBe(true)
 }
 
 /** Chooses the first of the month shown in the date picker of the row (a phone's calendar also wants a confirm). */
@@ -198,7 +198,7 @@ describe('car-owner authentication', () => {
     await currentPage(page).locator('.owner-auth__name input').fill('李四')
     await currentPage(page).getByText('女', { exact: true }).tap()
     await currentPage(page).locator('.owner-auth__age input').fill('30')
-    await page.waitForTimeout(200)
+    await expect.poll(() => pageHolds(page, '30')).toBe(true)
 
     await uploadTo(page, 'front', pictureFile('front.png'))
     await expect.poll(() => currentPage(page).locator('.owner-auth__tile--front .owner-auth__close').count()).toBe(1)

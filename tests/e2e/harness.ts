@@ -217,3 +217,46 @@ export async function doubleTap(page: Page, target: Locator, gapMs = 120): Promi
   await page.waitForTimeout(gapMs)
   await page.touchscreen.tap(x, y)
 }
+
+/**
+ * True when a page (or one of its components) holds `text` in its
+ * data: the kit hands typed text on to the page a moment after the keys, so
+ * a test waits for this before it taps on.
+ */
+export function pageHolds(page: Page, text: string): Promise<boolean> {
+  return page.evaluate((wanted) => {
+    type Inst = { data?: Record<string, unknown>; setupState?: Record<string, unknown>; props?: Record<string, unknown>; subTree?: VNode }
+    type VNode = { component?: Inst | null; children?: unknown; suspense?: { activeBranch?: VNode } | null }
+    const seen = new Set<unknown>()
+    const holds = (value: unknown, depth: number): boolean => {
+      if (value === wanted || (typeof value === 'number' && String(value) === wanted)) return true
+      if (depth <= 0 || !value || typeof value !== 'object' || seen.has(value) || seen.size > 50000) return false
+      seen.add(value)
+      return Object.values(value as Record<string, unknown>).some((v) => holds(v, depth - 1))
+    }
+    // the app's root vnode sits on its mount element
+    const rootNode = (document.querySelector('#app') as unknown as { _vnode?: VNode } | null)?._vnode
+    let budget = 20000
+    const walk = (node: unknown): boolean => {
+      if (!node || typeof node !== 'object' || budget-- <= 0) return false
+      const v = node as VNode
+      if (v.component) {
+        const c = v.component
+        if (holds(c.data, 6) || holds(c.setupState, 6)) return true
+        return walk(c.subTree)
+      }
+      if (v.suspense?.activeBranch && walk(v.suspense.activeBranch)) return true
+      return Array.isArray(v.children) && v.children.some(walk)
+    }
+    return walk(rootNode)
+  }, text)
+}
+
+/** Types into a field at a person's pace and waits until the page holds the text (or `held`, what the page makes of it). */
+export async function typeInto(page: Page, input: Locator, text: string, opts: { clear?: boolean; delay?: number; held?: string } = {}): Promise<void> {
+  if (opts.clear !== false) await input.fill('')
+  if (opts.delay === 0) await input.fill(text)
+  else await input.pressSequentially(text, { delay: opts.delay ?? 60 })
+  const held = opts.held ?? text
+  await expect.poll(() => pageHolds(page, held), { message: `the page never got "${held}"` }).toBe(true)
+}

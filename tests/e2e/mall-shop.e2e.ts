@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, tapText, titleText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, openApp, tapText, titleText, waitForRoute, type AppSession, pageHolds } from './harness'
 
 const cashier = (page: Page) => page.frameLocator('#app-cashier iframe')
 
@@ -37,8 +37,7 @@ async function typeInto(page: Page, selector: string, text: string) {
   await input.tap()
   await page.keyboard.type(text)
   await expect.poll(() => input.inputValue()).toBe(text)
-  // the kit hands typed text on to the page at most every 100 ms
-  await page.waitForTimeout(200)
+  await expect.poll(() => pageHolds(page, text)).toBe(true)
 }
 
 /** A one-finger drag over the element by (dx, dy), as touch events. */

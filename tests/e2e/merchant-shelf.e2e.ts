@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
-import { currentPage, modal, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
+import { currentPage, modal, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession, pageHolds } from './harness'
 
 const HUB = '/storePages/seller/sellerCenter'
 const LOGIN = '/storePages/seller/login'
@@ -24,8 +24,7 @@ afterEach(async () => {
 async function typeInto(page: Page, cls: string, value: string) {
   const input = currentPage(page).locator(`input.${cls}, .${cls} input`).first()
   await input.fill(value)
-  // the kit hands a field's changes on to the page at most every 100 ms
-  await page.waitForTimeout(200)
+  await expect.poll(() => pageHolds(page, value)).toBe(true)
 }
 
 /** Reads the modal on screen, closes it with its confirm button and waits for it to go. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
-import { currentPage, demoToken, modal, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, modal, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession, pageHolds } from './harness'
 
 const HUB = '/storePages/seller/sellerCenter'
 const LOGIN = '/storePages/seller/login'
@@ -15,7 +15,7 @@ function field(page: Page, cls: string): Locator {
 /** Types into a field; the kit hands typed text on to the page after a short pause. */
 async function fillField(page: Page, cls: string, text: string) {
   await field(page, cls).fill(text)
-  await page.waitForTimeout(200)
+  await expect.poll(() => pageHolds(page, text)).toBe(true)
 }
 
 /** The title bar's own button (right side) of the page on top. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, pageUrl, tapText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, openApp, pageUrl, tapText, typeInto, waitForRoute, type AppSession } from './harness'
 
 const DEMO = '13800138000'
 
@@ -12,12 +12,8 @@ function field(page: Page, placeholder: string) {
     .locator('input')
 }
 
-async function type(page: Page, placeholder: string, text: string) {
-  const input = field(page, placeholder)
-  await input.fill('')
-  // at a person's pace: the field takes changes made by the page after a short pause
-  await input.pressSequentially(text, { delay: 120 })
-  await page.waitForTimeout(150)
+async function type(page: Page, placeholder: string, text: string, held?: string) {
+  await typeInto(page, field(page, placeholder), text, { delay: 120, held })
 }
 
 /** Waits until the toast on screen shows this text (a client toast may show first). */
@@ -148,7 +144,7 @@ describe('sign-in and registration', () => {
   it('blanks typed into the password vanish at once', async () => {
     app = await openApp({ path: '/pages/signIn/index' })
     const { page } = app
-    await type(page, '密码', '12 34 56')
+    await type(page, '密码', '12 34 56', '123456')
     await expect.poll(() => field(page, '密码').inputValue()).toBe('123456')
   })
 

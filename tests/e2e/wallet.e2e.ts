@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Locator, Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession, pageHolds } from './harness'
 
 let app: AppSession
 afterEach(async () => app?.close())
@@ -142,7 +142,7 @@ describe('older wallet', () => {
     await expect.poll(() => tile.getAttribute('class')).toContain('wallet__tile--active')
     await currentPage(page).locator('.wallet__referrer input').tap()
     await page.keyboard.type('A1234567')
-    await page.waitForTimeout(200)
+    await expect.poll(() => pageHolds(page, 'A1234567')).toBe(true)
     await tapText(page, '支付宝支付')
     await tapText(page, '去支付')
     await cashier(page).locator('#amount').waitFor()

@@ -1,0 +1,32 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeUni, installFakeUni } from '@/test-support/fake-uni'
+import { goBack, goBackLater } from './navigation'
+
+beforeEach(() => {
+  installFakeUni()
+})
+
+describe('going back', () => {
+  it.each([
+    ['a page beneath', [{}, {}], 1, [{ type: 'navigateBack', delta: 1 }]],
+    ['two pages beneath, back two', [{}, {}, {}], 2, [{ type: 'navigateBack', delta: 2 }]],
+    ['opened by its address', [{}], 1, [{ type: 'switchTab', url: '/pages/index/index' }]],
+    ['fewer pages beneath than asked', [{}, {}], 2, [{ type: 'switchTab', url: '/pages/index/index' }]]
+  ])('%s', (_name, stack, delta, nav) => {
+    fakeUni().pageStack = stack
+    goBack(delta)
+    expect(fakeUni().nav).toEqual(nav)
+  })
+
+  it('a later going back can be cancelled when the page closes first', () => {
+    vi.useFakeTimers()
+    const cancel = goBackLater(1500)
+    cancel()
+    vi.advanceTimersByTime(2000)
+    expect(fakeUni().nav).toEqual([])
+    goBackLater(1500)
+    vi.advanceTimersByTime(1500)
+    expect(fakeUni().nav).toHaveLength(1)
+    vi.useRealTimers()
+  })
+})
