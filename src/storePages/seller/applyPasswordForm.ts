@@ -83,7 +83,7 @@ export type SendOutcome = { sent: true } | { sent: false; title: string; content
 export async function sendCode(phone: string): Promise<SendOutcome> {
   const answer = await gatewayCall('POST', SEND_CODE_PATH, { account: phone })
   if (answer?.statusCode === 200 && Number(answer.body?.status) === OK) return { sent: true }
-  if (answer?.statusCode === 200) return { sent: false, title: '发送验证码', content: textOf(answer.body?.msg) }
+  if (answer?.statusCode === 200) return { sent: false, title: '发送验证码', content: replyWords(answer.body) || '发送失败，请稍后重试' }
   return { sent: false, title: '发送验证码', content: '请求失败' }
 }
 
@@ -92,7 +92,7 @@ export async function checkCode(phone: string, code: string): Promise<string | n
   const answer = await gatewayCall('GET', CHECK_CODE_PATH, { tel: phone, code })
   const body = answer?.body
   if (body && Number(body.code) === 200 && Number(body.status) === OK) return null
-  if (answer?.statusCode === 200) return `验证验证码${textOf(body?.msg)}`
+  if (answer?.statusCode === 200) return `验证验证码${replyWords(body) || '失败，请稍后重试'}`
   return '验证验证码请求失败'
 }
 
