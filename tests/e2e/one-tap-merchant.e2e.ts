@@ -255,7 +255,7 @@ const ROWS: Row[] = [
     double: (page) => doubleTap(page, currentPage(page).locator('.recover__code-btn'), 120),
     single: (page) => currentPage(page).locator('.recover__code-btn').tap(),
     effects: async (a) => {
-      const body = await json(`${a.sandbox.url}/sandbox/sms?phone=${DEMO_MERCHANT_PHONE}`).catch(() => ({}))
+      const body: Record<string, unknown> = await json(`${a.sandbox.url}/sandbox/sms?phone=${DEMO_MERCHANT_PHONE}`).catch(() => ({}))
       return body.code ? Math.max(1, await count(a, '/uaa/api/store/sendRegistryMessage', 'POST')) : 0
     },
     success: '',
