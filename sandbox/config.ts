@@ -25,6 +25,8 @@ export interface SandboxConfig {
   wsGreeting: string | null
   /** how long an SMS code stays valid, ms */
   smsCodeTtlMs: number
+  /** a refresh gives a new refresh token and refuses the used one from then on, as a rotating gateway does */
+  rotateRefreshTokens: boolean
 }
 
 export function defaultConfig(): SandboxConfig {
@@ -35,7 +37,8 @@ export function defaultConfig(): SandboxConfig {
     offeredVersions: [],
     geocodeDefault: { city: '广州市', province: '广东省' },
     wsGreeting: '连接成功',
-    smsCodeTtlMs: 5 * 60 * 1000
+    smsCodeTtlMs: 5 * 60 * 1000,
+    rotateRefreshTokens: false
   }
 }
 
@@ -65,6 +68,11 @@ export function applyConfig(config: SandboxConfig, patch: Record<string, unknown
     const v = patch.geocodeDefault as Record<string, unknown> | null
     if (!v || typeof v.city !== 'string' || typeof v.province !== 'string') return 'geocodeDefault needs city and province'
     next.geocodeDefault = { city: v.city, province: v.province }
+  }
+  if ('rotateRefreshTokens' in patch) {
+    const v = patch.rotateRefreshTokens
+    if (typeof v !== 'boolean') return 'rotateRefreshTokens must be true or false'
+    next.rotateRefreshTokens = v
   }
   if ('wsGreeting' in patch) {
     const v = patch.wsGreeting

@@ -116,3 +116,27 @@ describe('sandbox reset', () => {
     expect(c.sandbox.config.washFinishDelayMs).toBe(3000)
   })
 })
+
+describe('answers and the request log', () => {
+  it('answers a given body as is, with 200 unless a status is given', async () => {
+    await fault({ path: REGIONS, body: { code: 500, msg: '暂不可用', data: null } })
+    const refused = await c.call(REGIONS)
+    expect([refused.status, refused.json]).toEqual([200, { code: 500, msg: '暂不可用', data: null }])
+    await fault({ path: REGIONS, body: {}, status: 201 })
+    const empty = await c.call(REGIONS)
+    expect([empty.status, empty.json]).toEqual([201, {}])
+  })
+
+  it('counts the requests of a path, with their query, and forgets them on reset', async () => {
+    await c.call('/sandbox/requests', { method: 'DELETE' })
+    await c.call(`${REGIONS}?a=1`)
+    await c.call(REGIONS)
+    await c.call('/map/api/other')
+    const seen = await c.call(`/sandbox/requests?path=${encodeURIComponent(REGIONS)}`)
+    expect(seen.json.count).toBe(2)
+    expect(seen.json.requests.map((r: { query: string }) => r.query)).toEqual(['a=1', ''])
+    expect((await c.call('/sandbox/requests?path=/map/*')).json.count).toBe(3)
+    await c.call('/sandbox/reset', { method: 'POST' })
+    expect((await c.call('/sandbox/requests?path=/map/*')).json.count).toBe(0)
+  })
+})

@@ -4,7 +4,7 @@ import { openSandbox, type Client } from '../testing'
 let c: Client
 beforeAll(async () => { c = await openSandbox() })
 afterAll(async () => { await c.sandbox.close() })
-beforeEach(() => { c.sandbox.reset(); c.sandbox.config.tokenLifetimeSec = 7200 })
+beforeEach(() => { c.sandbox.reset(); c.sandbox.config.tokenLifetimeSec = 7200; c.sandbox.config.rotateRefreshTokens = false })
 
 const post = (path: string, body?: unknown, token?: string) => c.call(path, { method: 'POST', body, token })
 
@@ -65,6 +65,26 @@ describe('tokens', () => {
     expect(r.json.data.access_token).not.toBe(t.access_token)
     expect(r.json.data.expires_in).toBe(7200)
     expect((await c.call('/uaa/api/getConsumerMessage', { token: r.json.data.access_token })).status).toBe(200)
+  })
+
+  it.each([
+    [false, 200],
+    [true, 500]
+  ])('with rotateRefreshTokens %s a used refresh token answers code %i the second time', async (rotate, second) => {
+    expect((await post('/sandbox/config', { rotateRefreshTokens: rotate })).json.ok).toBe(true)
+    const t = await c.login()
+    const refresh = () => c.call(`/auth/getRefreshToken?refreshToken=${encodeURIComponent(t.refresh_token)}&type=1`)
+    const first = await refresh()
+    expect(first.json.code).toBe(200)
+    const again = await refresh()
+    expect(again.json.code).toBe(second)
+    // the new refresh token works either way
+    const next = await c.call(`/auth/getRefreshToken?refreshToken=${encodeURIComponent(first.json.data.refresh_token)}&type=1`)
+    expect(next.json.code).toBe(200)
+  })
+
+  it('refuses a rotateRefreshTokens setting that is not a flag', async () => {
+    expect((await post('/sandbox/config', { rotateRefreshTokens: 'yes' })).status).toBe(400)
   })
 
   it('refuses an unknown refresh token without a new record', async () => {

@@ -45,6 +45,8 @@ export function registerAccounts(app: FastifyInstance, ctx: SandboxContext): voi
       if (refreshToken) ctx.state.refreshTokens.delete(refreshToken)
       return reply.code(200).send(fail('refresh_token已失效，请重新登录'))
     }
+    // a rotating gateway takes a refresh token once
+    if (ctx.config.rotateRefreshTokens) ctx.state.refreshTokens.delete(refreshToken as string)
     return ok(issueToken(ctx, grant.account))
   })
 

@@ -54,7 +54,7 @@ describe('the mall address book', () => {
 
   it.each([
     ['no receiver', { receiver: '' }, '请输入收件人姓名'],
-    ['a phone starting 16', { telephone: '16712345678' }, '手机格式不正确'],
+    ['a phone starting 12', { telephone: '12712345678' }, '手机格式不正确'],
     ['a phone of ten digits', { telephone: '1371234567' }, '手机格式不正确'],
     ['no street', { address: '' }, '请输入收件人详细地址'],
     ['no district', { area: '' }, '请选择收件地址']

@@ -5,7 +5,7 @@ import { nextMallId, type AddressRecord } from './state'
 
 // mall back end, order service: the driver's delivery addresses.
 
-const PHONE = /^1[345789]\d{9}$/
+const PHONE = /^1[3-9]\d{9}$/
 const MAX_TEXT = 100
 
 type AddressFields = Omit<AddressRecord, 'id' | 'userId'>

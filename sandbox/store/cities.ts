@@ -25,6 +25,11 @@ export const SHOP_AREAS: ShopArea[] = [
   { id: 1673, parentId: 167, name: '海珠区', longitude: 113.317388, latitude: 23.083801 },
   { id: 1674, parentId: 167, name: '白云区', longitude: 113.273238, latitude: 23.157367 },
   { id: 1675, parentId: 167, name: '番禺区', longitude: 113.384129, latitude: 22.937244 },
+  // districts of 广州 without a partner shop yet
+  { id: 1676, parentId: 167, name: '从化区', longitude: 113.586605, latitude: 23.548852 },
+  { id: 1677, parentId: 167, name: '增城区', longitude: 113.829579, latitude: 23.290497 },
+  { id: 1678, parentId: 167, name: '南沙区', longitude: 113.53738, latitude: 22.794531 },
+  { id: 1679, parentId: 167, name: '花都区', longitude: 113.211184, latitude: 23.39205 },
   { id: 1681, parentId: 168, name: '福田区', longitude: 114.055036, latitude: 22.52153 },
   { id: 1682, parentId: 168, name: '南山区', longitude: 113.930478, latitude: 22.533191 },
   { id: 1683, parentId: 168, name: '宝安区', longitude: 113.883831, latitude: 22.554986 },

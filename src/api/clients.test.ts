@@ -78,14 +78,15 @@ describe('the lock', () => {
     req().on(`${GW}/x`, { statusCode: 200, data: {} })
     const replies = await Promise.all([1, 2, 3].map(() => http.get('/x')))
     expect(replies).toHaveLength(3)
-    // each queued request found the record still stale and tried its own refresh in turn
-    expect(callsTo(REFRESH)).toHaveLength(3)
+    // the queued requests waited for the one refresh and took its outcome
+    expect(callsTo(REFRESH)).toHaveLength(1)
+    expect(callsTo(`${GW}/x`)).toHaveLength(3)
     for (const c of callsTo(`${GW}/x`)) {
       expect(c.header).not.toHaveProperty('authorization')
       expect(c.header).not.toHaveProperty('Cookie')
     }
     expect(fakeSession.token).toEqual(staleToken())
-    expect(fakeUni().toasts.map((t) => t.title)).toEqual(['网络异常', '网络异常', '网络异常'])
+    expect(fakeUni().toasts.map((t) => t.title)).toEqual(['网络异常'])
   })
 
   it('a refresh answered without code 200 sends the request without a token and keeps the record', async () => {

@@ -230,12 +230,6 @@ export class HttpClient {
     return new Promise<void>((wake) => this.waiters.push(wake))
   }
 
-  /** Waits for the lock to open, then takes it. */
-  async acquire(): Promise<void> {
-    while (this.locked) await this.wait()
-    this.lock()
-  }
-
   private prepare(config: RequestConfig): PreparedConfig {
     return {
       ...config,

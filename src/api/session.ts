@@ -17,3 +17,15 @@ export function saveToken(record: TokenObj): Promise<unknown> {
 export function removeAllUserInfo(): Promise<unknown> {
   return Promise.resolve(store.dispatch('removeAllUserInfo'))
 }
+
+// Counts the sign-outs (every reset of the store, whoever asked for it): work
+// that began under one count belongs to a session that has ended once it moved.
+let signOuts = 0
+store.subscribe((mutation) => {
+  if (mutation.type === 'CLEAR_ALL_USER_INFO') signOuts += 1
+})
+
+/** The number of the current session; it changes at every sign-out. */
+export function sessionEpoch(): number {
+  return signOuts
+}

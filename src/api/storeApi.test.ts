@@ -150,4 +150,17 @@ describe('storeApi', () => {
     expect(fakeUni().nav).toHaveLength(0)
     expect(fakeUni().toasts.map((t) => t.title)).toEqual(['服务器异常(401)'])
   })
+
+  it.each([
+    ['told by the client', {}, ['服务器异常(500)']],
+    ['quiet: the caller tells it', { quiet: true }, []]
+  ])('a failed order read is %s', async (_n, options, toasts) => {
+    fakeUni().requests.on(/viewOrder/, { statusCode: 500, data: 'boom' })
+    const res = await storeApi.apiOrderViewOrder({ id: 8, sessionId: 'A1' }, options)
+    expect(res.status).toBe(500)
+    expect(fakeUni().toasts.map((t) => t.title)).toEqual(toasts)
+    // nothing of the option goes out with the request
+    expect(fakeUni().requests.calls[0].header).toEqual({})
+    expect(String(fakeUni().requests.calls[0].url)).toBe(`${S}/api-order/api/app/order/viewOrder?id=8&sessionId=A1`)
+  })
 })

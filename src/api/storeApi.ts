@@ -67,6 +67,14 @@ interface Call {
   data?: object
   header?: Headers
   gateway?: boolean
+  /** no failure toast of the client: the caller tells it */
+  quiet?: boolean
+}
+
+/** Per-call options of an operation. */
+export interface CallOptions {
+  /** the client shows no failure toast; the caller tells the failure itself */
+  quiet?: boolean
 }
 
 function send<T>(call: Call): Promise<Settled<T>> {
@@ -89,8 +97,9 @@ function send<T>(call: Call): Promise<Settled<T>> {
       method: call.method,
       url: call.query ? withQuery(call.path, call.query) : call.path,
       header,
-      data
-    })
+      data,
+      ...(call.quiet ? { quiet: true } : {})
+    } as Parameters<typeof storeHttp.request>[0])
   )
 }
 
@@ -218,8 +227,8 @@ export function apiOrderFindOrder(query: ServiceOrderQuery): Reply<ServiceOrder[
   return send({ method: 'GET', path: '/api-order/api/app/order/findOrder', query })
 }
 
-export function apiOrderViewOrder(query: SessionItemQuery): Reply<ServiceOrder> {
-  return send({ method: 'GET', path: '/api-order/api/app/order/viewOrder', query: pick(query, ['id', 'sessionId']) })
+export function apiOrderViewOrder(query: SessionItemQuery, options: CallOptions = {}): Reply<ServiceOrder> {
+  return send({ method: 'GET', path: '/api-order/api/app/order/viewOrder', query: pick(query, ['id', 'sessionId']), quiet: options.quiet })
 }
 
 export function apiOrderCommentOrder(request: ServiceCommentRequest): Reply<null> {

@@ -6,8 +6,9 @@ import { HttpClient, failureText, showFailureToast } from './core'
 const storeHttp = new HttpClient(
   {},
   {
-    async failure(error) {
-      showFailureToast(failureText(error.status))
+    async failure(error, config) {
+      // a caller that tells failures itself (a poll) asks for quiet
+      if (!(config as { quiet?: boolean }).quiet) showFailureToast(failureText(error.status))
       throw error
     }
   }

@@ -6,7 +6,9 @@ import type { TokenObj } from './types'
 export const fakeSession = {
   token: {} as TokenObj,
   saved: [] as TokenObj[],
-  signOuts: 0
+  signOuts: 0,
+  /** every sign-out so far, across tests: the session number */
+  epoch: 0
 }
 
 export function resetFakeSession(token: TokenObj = {}): void {
@@ -27,8 +29,13 @@ export function saveToken(record: TokenObj): Promise<unknown> {
 
 export function removeAllUserInfo(): Promise<unknown> {
   fakeSession.signOuts += 1
+  fakeSession.epoch += 1
   fakeSession.token = {}
   return Promise.resolve()
+}
+
+export function sessionEpoch(): number {
+  return fakeSession.epoch
 }
 
 /** A record that stays fresh for two hours from now. */

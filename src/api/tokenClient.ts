@@ -1,12 +1,14 @@
 // Token handling shared by sessionHttp, api/http and httpV2: attach the token,
-// refresh a stale one before sending (holding the instance meanwhile), one
-// refresh-and-retry after HTTP 401, and the forced sign-out.
+// refresh a stale one before sending (one refresh for the whole app, which
+// every request waits for while it runs), one retry after HTTP 401, the mall's
+// invalid-session reply, and the forced sign-out.
 
 import { singInPage } from './configs'
 import { HttpClient, JSON_CONTENT_TYPE, failureText, maskForLog, showFailureToast, type PreparedConfig } from './core'
-import { currentToken, removeAllUserInfo } from './session'
+import { REFRESH_GIVE_UP_MS, refreshInFlight } from './refresh'
+import { currentToken, removeAllUserInfo, sessionEpoch } from './session'
 import { hasBothTokens, isGuest, isTokenFresh, stripTokenHeaders } from './token'
-import type { Headers, HttpReply, RequestError, TokenObj } from './types'
+import type { Headers, HttpReply, RequestConfig, RequestError, TokenObj } from './types'
 
 export function isNoToken(config: PreparedConfig): boolean {
   const v = config.header.noToken
@@ -28,7 +30,7 @@ export function forcedSignOut(): void {
 
 export interface TokenClientOptions {
   baseURL: string
-  /** a new, stamped and saved token record, or null when the refresh failed */
+  /** a new, stamped and saved token record (or the one of the refresh under way), or null when it failed */
   refresh: () => Promise<TokenObj | null>
   /** headers that carry the token on this instance */
   tokenHeaders: (token: TokenObj) => Headers
@@ -44,6 +46,61 @@ export interface TokenClientOptions {
   mallSessionRule?: boolean
 }
 
+/** What a request went out with: its access token (none when sent without) and the session it was made in. */
+interface SentWith {
+  access?: string
+  epoch: number
+}
+
+const sentWith = new WeakMap<PreparedConfig, SentWith>()
+
+/** Marks a mall request re-issued after an invalid-session reply (never sent on the wire). */
+const REISSUED = Symbol('reissued')
+type MarkedConfig = RequestConfig & { [REISSUED]?: true }
+
+export const SESSION_INVALID = 5000104
+
+function isSessionInvalid(reply: HttpReply): boolean {
+  const body = reply.data as { status?: unknown } | null
+  return !!body && typeof body === 'object' && Number(body.status) === SESSION_INVALID
+}
+
+// Gateway token requests whose reply has not come yet. Their 401 may start a
+// refresh: the mall's invalid-session verdict on the same token waits for them.
+const gatewayOut = new Map<PreparedConfig, { arrived: Promise<void>; done: () => void }>()
+
+function gatewayReplyAwaited(config: PreparedConfig): void {
+  let done = () => {}
+  const arrived = new Promise<void>((resolve) => (done = resolve))
+  gatewayOut.set(config, { arrived, done })
+}
+
+function gatewayReplyCame(config: PreparedConfig): void {
+  gatewayOut.get(config)?.done()
+  gatewayOut.delete(config)
+}
+
+/** Settles once every gateway token request out now has had its reply handled (bounded by the time-out). */
+function gatewayRepliesOut(): Promise<void> {
+  const waits = [...gatewayOut.values()].map((w) => w.arrived)
+  if (waits.length === 0) return Promise.resolve()
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, REFRESH_GIVE_UP_MS)
+    void Promise.all(waits).then(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
+}
+
+/** A newer record than the one a request went out with: the refresh under way, else the one held now. */
+async function newerRecord(sentAccess: string | undefined): Promise<TokenObj | null> {
+  const pending = refreshInFlight()
+  if (pending) return pending
+  const token = currentToken()
+  return hasBothTokens(token) && token.access_token !== sentAccess ? token : null
+}
+
 export function createTokenClient(options: TokenClientOptions): HttpClient {
   let guarded = false
   const signOut = () => {
@@ -55,72 +112,106 @@ export function createTokenClient(options: TokenClientOptions): HttpClient {
     }, options.signOutGuardMs)
     forcedSignOut()
   }
+  /** true when the session a request was made in has ended since */
+  const ended = (sent: SentWith | undefined) => !!sent && sent.epoch !== sessionEpoch()
 
   const log = (label: string, value: unknown) => {
     if (options.log) console.log(label, maskForLog(value))
+  }
+
+  /** The record to repeat a refused request with: a newer one held or coming, else a new refresh. */
+  async function recordAfter401(sent: SentWith | undefined): Promise<TokenObj | null> {
+    const pending = refreshInFlight()
+    if (pending) return pending
+    const token = currentToken()
+    // the request went out with an older token than the one now held: no new refresh
+    if (hasBothTokens(token) && isTokenFresh(token) && token.access_token !== sent?.access) return token
+    return options.refresh()
   }
 
   async function retryAfter401(error: RequestError, config: PreparedConfig, client: HttpClient): Promise<HttpReply> {
     const header = config.header
     if (header.__canTryTokenCount === undefined) header.__canTryTokenCount = 1
     if (header.__haveTryTokenCount === undefined) header.__haveTryTokenCount = 0
+    const sent = sentWith.get(config)
+    // signed out since it was made: the request ends here, the sign-out stands
+    if (ended(sent)) throw error
     if (Number(header.__haveTryTokenCount) >= Number(header.__canTryTokenCount)) {
       signOut()
       throw error
     }
     header.__haveTryTokenCount = Number(header.__haveTryTokenCount) + 1
-    await client.acquire()
-    let record: TokenObj | null = null
-    try {
-      record = await options.refresh()
-      if (record) Object.assign(header, options.tokenHeaders(record))
-    } finally {
-      client.unlock()
-    }
+    const record = await recordAfter401(sent)
+    if (ended(sent)) throw error
     if (!record) {
       signOut()
       throw error
     }
+    Object.assign(header, options.tokenHeaders(record))
     return client.request(config)
   }
 
   const client: HttpClient = new HttpClient(
     { baseURL: options.baseURL },
     {
-      async request(config, self) {
+      async request(config) {
         log('调试请求request：', { url: config.url, method: config.method, header: config.header, data: config.data, timeout: config.timeout })
         config.header['Content-Type'] = JSON_CONTENT_TYPE
         if (isNoToken(config)) return config
-        const token = currentToken()
-        if (isTokenFresh(token) && hasBothTokens(token)) {
-          Object.assign(config.header, options.tokenHeaders(token))
+        const epoch = sessionEpoch()
+        const goOut = (record: TokenObj | null) => {
+          if (record && hasBothTokens(record) && sessionEpoch() === epoch) {
+            Object.assign(config.header, options.tokenHeaders(record))
+            sentWith.set(config, { access: record.access_token, epoch })
+            if (options.retryOn401) gatewayReplyAwaited(config)
+          } else {
+            stripTokenHeaders(config.header)
+            sentWith.set(config, { epoch })
+          }
           return config
         }
-        if (token.refresh_token) {
-          self.lock()
-          let record: TokenObj | null = null
-          try {
-            record = await options.refresh()
-          } finally {
-            self.unlock()
+        const pending = refreshInFlight()
+        // a refresh is under way: wait for it and go out with its record (without a token when it failed)
+        if (pending && !(await pending)) return goOut(null)
+        if (sessionEpoch() !== epoch) return goOut(null)
+        const token = currentToken()
+        if (isTokenFresh(token) && hasBothTokens(token)) return goOut(token)
+        if (token.refresh_token) return goOut(await options.refresh())
+        signOut()
+        return goOut(null)
+      },
+      async success(reply, config, self) {
+        log('调试响应：', reply)
+        gatewayReplyCame(config)
+        if (!options.mallSessionRule || !isSessionInvalid(reply)) return reply
+        const sent = sentWith.get(config)
+        if (ended(sent)) return reply
+        if (sent?.access && !(config as MarkedConfig)[REISSUED]) {
+          // an answer to an older token than the current one is no verdict on the current one
+          let record = await newerRecord(sent.access)
+          if (!record && !ended(sent)) {
+            // a gateway reply still out may show the same token ended and renew it
+            await gatewayRepliesOut()
+            record = await newerRecord(sent.access)
           }
-          if (record) Object.assign(config.header, options.tokenHeaders(record))
-          else stripTokenHeaders(config.header)
-          return config
+          if (ended(sent)) return reply
+          if (record && record.access_token !== sent.access) {
+            const again: MarkedConfig = { ...config, [REISSUED]: true }
+            return self.request(again)
+          }
         }
         signOut()
-        stripTokenHeaders(config.header)
-        return config
-      },
-      success(reply) {
-        log('调试响应：', reply)
-        const body = reply.data as { status?: unknown } | null
-        if (options.mallSessionRule && body && typeof body === 'object' && Number(body.status) === 5000104) signOut()
         return reply
       },
       async failure(error, config, self) {
         log('调试响应错误error：', error)
-        if (options.retryOn401 && error.status === 401 && !isNoToken(config)) return retryAfter401(error, config, self)
+        if (options.retryOn401 && error.status === 401 && !isNoToken(config)) {
+          // the refresh (if any) is under way before the reply counts as handled
+          const outcome = retryAfter401(error, config, self)
+          gatewayReplyCame(config)
+          return outcome
+        }
+        gatewayReplyCame(config)
         const text = options.toastFor(error.status, config)
         if (text) showFailureToast(text)
         throw error

@@ -23,7 +23,7 @@ function replyForLog(reply: unknown): unknown {
 }
 
 /** Fetches the account with the new token and tells the marketing SDK who signed in. */
-async function announceAccount(): Promise<void> {
+async function announceAccount(state: State): Promise<void> {
   try {
     // loaded when needed: the HTTP clients themselves depend on this store
     const { getUserInfo } = await import('@/api/commonApi')
@@ -31,7 +31,8 @@ async function announceAccount(): Promise<void> {
     console.log('saveToken:', replyForLog(reply))
     const body = isRecord(reply) ? reply.data : undefined
     const account = isRecord(body) ? body.data : undefined
-    if (isRecord(account)) await infosUser({ userid: account.id })
+    // a reply that comes after a sign-out names nobody who is signed in
+    if (isRecord(account) && state.tokenObj.access_token) await infosUser({ userid: account.id })
   } catch {
     // the account request and the SDK call are best effort
   }
@@ -39,9 +40,11 @@ async function announceAccount(): Promise<void> {
 
 export const actions: ActionTree<State, State> = {
   /** Stores a token record (its `iat` stamped by the caller); the account is fetched 20 ms later. */
-  saveToken({ commit }, record: TokenObj) {
+  saveToken({ commit, state }, record: TokenObj) {
     setTimeout(() => {
-      void announceAccount()
+      // signed out meanwhile: there is no account to fetch
+      if (!state.tokenObj.access_token) return
+      void announceAccount(state)
     }, ACCOUNT_FETCH_DELAY)
     commit('SET_TOKEN_OBJ', saveTokenObj(record))
   },

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
-import { currentPage, demoToken, openApp, pageUrl, tapTab, tapText, waitForRoute, type AppSession, typeInto } from './harness'
+import { currentPage, demoToken, openApp, pageUrl, tapTab, tapText, waitForRoute, type AppSession, typeInto, swipeUntil } from './harness'
 
 const HUB = '/washPages/myAccount/index'
 const SELLER_HUB = '/storePages/seller/sellerCenter'
@@ -32,18 +32,8 @@ async function chooseTab(page: Page, label: string) {
 }
 
 /** Swipes up to the end of the page, as a thumb would, and again while `done` does not come true. */
-async function swipeToBottom(page: Page, done: () => Promise<boolean>) {
-  for (let attempt = 0; attempt < 5; attempt++) {
-    await page.mouse.wheel(0, -6000)
-    await page.waitForTimeout(300)
-    await page.mouse.wheel(0, 6000)
-    const deadline = Date.now() + 1500
-    while (Date.now() < deadline) {
-      if (await done()) return
-      await page.waitForTimeout(100)
-    }
-  }
-  throw new Error('swiping to the bottom changed nothing')
+function swipeToBottom(page: Page, done: () => Promise<boolean>) {
+  return swipeUntil(page, done)
 }
 
 async function field(page: Page, placeholder: string, text: string) {

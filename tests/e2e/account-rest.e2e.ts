@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, tapText, titleText, waitForRoute, type AppSession, typeInto } from './harness'
+import { currentPage, demoToken, openApp, tapText, titleText, waitForRoute, type AppSession, typeInto, staysFor } from './harness'
 import { readSettings } from '../../src/pages/my/settings'
 
 const USER = '/pages/tabBar/user'
@@ -63,6 +63,8 @@ async function expectOpens(page: Page, text: string, route: string, query = '') 
   await waitForPage(page, route.slice(1))
   const hash = await page.evaluate(() => decodeURIComponent(location.hash))
   expect(hash).toBe(`#${route}${query}`)
+  // the phone's back, once the page has drawn its title bar
+  await currentPage(page).locator('.uni-page-head__title').locator('visible=true').first().waitFor()
   await page.goBack()
   await waitForPage(page, USER.slice(1))
 }
@@ -92,8 +94,7 @@ describe('old personal centre', () => {
 
     // the figures themselves open nothing
     await currentPage(page).locator('.user__balance').tap()
-    await page.waitForTimeout(300)
-    expect(await topPage(page)).toBe(USER.slice(1))
+    await staysFor(() => topPage(page), USER.slice(1), 300)
 
     const entries: Array<[string, string, string?]> = [
       ['演示车主', '/pages/userInfo/index'],
@@ -177,9 +178,7 @@ describe('about, hotline and invitation pages', () => {
     expect(await texts(page, '.invite__rule')).toEqual(settings.inviteRules.map((r, i) => `${i + 1}. ${r}`))
 
     await tapText(page, '立即分享')
-    await page.waitForTimeout(300)
-    expect(await toastLocator(page).count()).toBe(0)
-    expect(await topPage(page)).toBe('pages/inviteFriends/index')
+    await staysFor(async () => [await toastLocator(page).count(), await topPage(page)], [0, 'pages/inviteFriends/index'], 300)
 
     const tabs = currentPage(page).locator('.invite__tab')
     expect(await tabs.first().getAttribute('class')).toContain('invite__tab--active')
@@ -200,9 +199,7 @@ describe('phone-change pages', () => {
     expect(await titleText(page)).toBe('修改绑定')
     expect(await currentPage(page).innerText()).toContain('验证码已发送的您的原手机上')
     await tapText(page, '点击获取验证码')
-    await page.waitForTimeout(300)
-    expect(await topPage(page)).toBe('pages/modifyPhoneOld/index')
-    expect(await toastLocator(page).count()).toBe(0)
+    await staysFor(async () => [await topPage(page), await toastLocator(page).count()], ['pages/modifyPhoneOld/index', 0], 300)
 
     await tapText(page, '下一步')
     await waitForPage(page, 'pages/modifyPhoneNew/index')
@@ -219,9 +216,7 @@ describe('phone-change pages', () => {
     page.on('request', (r) => requests.push(r.url()))
     await tapText(page, '点击获取验证码')
     await currentPage(page).locator('uni-button', { hasText: '绑定' }).tap()
-    await page.waitForTimeout(500)
-    expect(await topPage(page)).toBe('pages/modifyPhoneNew/index')
-    expect(await toastLocator(page).count()).toBe(0)
+    await staysFor(async () => [await topPage(page), await toastLocator(page).count()], ['pages/modifyPhoneNew/index', 0], 500)
     expect(requests).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, tapText, titleText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, openApp, tapText, titleText, waitForRoute, type AppSession, staysFor } from './harness'
 
 const BALANCE = '/washPages/myBalance/index'
 
@@ -118,8 +118,7 @@ describe('balance and recharge', () => {
       ;(el as HTMLElement).click()
     })
     await cashier(page).locator('#amount').waitFor()
-    await page.waitForTimeout(300)
-    expect(app.sandbox.state.chargeOrders).toHaveLength(1)
+    await staysFor(async () => app.sandbox.state.chargeOrders.length, 1, 300)
     await cashier(page).getByText('取消', { exact: true }).tap()
     await expect.poll(() => toastsShown(page)).toContain('支付失败')
   })

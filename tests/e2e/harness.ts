@@ -260,3 +260,48 @@ export async function typeInto(page: Page, input: Locator, text: string, opts: {
   const held = opts.held ?? text
   await expect.poll(() => pageHolds(page, held), { message: `the page never got "${held}"` }).toBe(true)
 }
+
+/**
+ * Taps an item of an open picker column and waits until the column has
+ * scrolled it under the selection band, as a person watches it settle.
+ */
+export async function pickItem(column: Locator, item: Locator): Promise<void> {
+  await item.tap()
+  const indicator = column.locator('.uni-picker-view-indicator')
+  await expect
+    .poll(async () => {
+      const [a, b] = await Promise.all([item.boundingBox(), indicator.first().boundingBox()])
+      return !!a && !!b && Math.abs(a.y + a.height / 2 - (b.y + b.height / 2)) < 2
+    }, { message: 'the picker never settled on the tapped item' })
+    .toBe(true)
+}
+
+/**
+ * Asserts that what a person sees stays as it is for `ms` (nothing opens,
+ * no toast comes): read again and again over the whole time.
+ */
+export async function staysFor<T>(read: () => Promise<T>, expected: T, ms = 500): Promise<void> {
+  const until = Date.now() + ms
+  do {
+    expect(await read()).toEqual(expected)
+    await new Promise((r) => setTimeout(r, 50))
+  } while (Date.now() < until)
+  expect(await read()).toEqual(expected)
+}
+
+/** Swipes to the end of the page, as a thumb would, until `done` comes true. */
+export async function swipeUntil(page: Page, done: () => Promise<boolean>, distance = 6000): Promise<void> {
+  let up = true
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true
+        // away from the bottom and back, so the page sees its bottom reached again
+        await page.mouse.wheel(0, up ? -distance : distance)
+        up = !up
+        return done()
+      },
+      { timeout: 20000, interval: 300, message: 'swiping to the bottom never brought it' }
+    )
+    .toBe(true)
+}

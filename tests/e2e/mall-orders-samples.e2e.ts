@@ -99,7 +99,7 @@ describe('mall sample pages', () => {
     app = await openApp({ path: '/mallPages/user/coupon/coupon' })
     const { page } = app
     await waitForPage(page, 'mallPages/user/coupon/coupon')
-    expect(await top(page).locator('.cp-tab').allInnerTexts()).toEqual(['可用(4)', '已失效'])
+    await expect.poll(() => top(page).locator('.cp-tab').allInnerTexts()).toEqual(['可用(4)', '已失效'])
     const box = (await top(page).locator('.cp-row').first().boundingBox())!
     await swipe(page, { x: box.x + box.width - 40, y: box.y + box.height / 2 }, { x: box.x + 60, y: box.y + box.height / 2 })
     await expect.poll(() => top(page).locator('.cp-row--open').count()).toBe(1)
@@ -110,14 +110,14 @@ describe('mall sample pages', () => {
 
     await page.goto(`${app.sandbox.url}/#/mallPages/user/keep/keep`)
     await waitForPage(page, 'mallPages/user/keep/keep')
-    expect(await top(page).locator('.kp-tab').allInnerTexts()).toEqual(['商品(3)', '店铺(4)'])
+    await expect.poll(() => top(page).locator('.kp-tab').allInnerTexts()).toEqual(['商品(3)', '店铺(4)'])
     expect(await top(page).locator('.kp-price').first().innerText()).toBe('￥127.5')
     await top(page).locator('.kp-tab', { hasText: '店铺' }).tap()
     await expect.poll(() => top(page).locator('.kp-name').allInnerTexts()).toEqual(['冰鲜专卖店', '果蔬天下', '办公耗材用品店', '天天看好书'])
 
     await page.goto(`${app.sandbox.url}/#/mallPages/user/setting/setting`)
     await waitForPage(page, 'mallPages/user/setting/setting')
-    expect(await top(page).locator('.st-title').count()).toBe(12)
+    await expect.poll(() => top(page).locator('.st-title').count()).toBe(12)
     expect(await top(page).locator('.st-value').allInnerTexts()).toContain('v1.0.0')
   })
 })

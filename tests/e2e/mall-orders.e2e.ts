@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { currentPage, demoToken, modal, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, modal, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession, pickItem, pageHolds } from './harness'
 
 const LIST = '/mallPages/user/order_list/order_list'
 
@@ -163,8 +163,7 @@ describe('mall orders', () => {
     await picker.waitFor()
     const items = picker.locator('.uni-picker-view-content > *')
     await expect.poll(() => items.count()).toBe(6)
-    await items.nth(1).tap()
-    await page.waitForTimeout(400)
+    await pickItem(picker, items.nth(1))
     await picker.locator('.uni-picker-action-confirm').tap()
     await expect.poll(() => top(page).locator('.rf-reason').innerText()).toBe('做工问题')
 
@@ -244,7 +243,7 @@ describe('mall orders', () => {
     await top(page).locator('.ch-emoji__cell').first().tap()
     await expect.poll(() => top(page).locator('.ch-input textarea').inputValue()).toBe('[微笑]')
     await top(page).locator('.ch-input textarea').pressSequentially('保养要多久', { delay: 60 })
-    await page.waitForTimeout(200)
+    await expect.poll(() => pageHolds(page, '[微笑]保养要多久')).toBe(true)
     await top(page).locator('.ch-send').tap()
     await expect.poll(() => bubbles.count()).toBe(7)
     const mine = bubbles.nth(6)

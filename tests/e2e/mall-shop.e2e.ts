@@ -142,7 +142,7 @@ describe('mall shopping', () => {
     await tapText(page, '新增地址')
     await waitForRoute(page, '/mallPages/user/address/edit/edit')
     await typeInto(page, '.editor__receiver input', '王五')
-    await typeInto(page, '.editor__telephone input', '16612345678')
+    await typeInto(page, '.editor__telephone input', '12612345678')
     await tapText(page, '保存地址')
     await expect.poll(() => toastsShown(page)).toContain('手机格式不正确')
     const phone = currentPage(page).locator('.editor__telephone input')

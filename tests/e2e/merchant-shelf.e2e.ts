@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
-import { currentPage, modal, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession, pageHolds } from './harness'
+import { currentPage, modal, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession, pageHolds, staysFor } from './harness'
 
 const HUB = '/storePages/seller/sellerCenter'
 const LOGIN = '/storePages/seller/login'
@@ -76,7 +76,7 @@ async function swipeAndTap(page: Page, name: string, button: string) {
   const item = currentPage(page).locator('uni-swipe-action-item, .uni-swipe').filter({ has: page.locator('.shelf__name', { hasText: name }) }).first()
   const btn = item.locator('.uni-swipe_button', { hasText: button }).first()
   await btn.waitFor()
-  await page.waitForTimeout(400)
+  // the click waits until the opening row stands still
   await btn.click()
 }
 
@@ -122,8 +122,7 @@ describe('merchant shelves, service editor and shop profile', () => {
     const asked = await modal(page)
     expect(asked.content).toBe('确认删除服务？')
     await asked.cancel.click()
-    await page.waitForTimeout(300)
-    expect(await rowNames(page)).toContain(first)
+    await staysFor(async () => (await rowNames(page)).includes(first), true, 300)
     await swipeAndTap(page, first, '删除')
     await confirmModal(page)
     expect(await toastText(page)).toBe('删除成功')
@@ -319,8 +318,7 @@ describe('password recovery', () => {
     await typeInto(page, 'recover__code', '000000' === sms.code ? '111111' : '000000')
     await tapTitleButton(page)
     expect(await toastText(page)).toBe('验证码错误或已过期')
-    await page.waitForTimeout(300)
-    expect(await pageUrl(page)).toContain('/storePages/seller/applyForgetPassword')
+    await staysFor(async () => (await pageUrl(page)).includes('/storePages/seller/applyForgetPassword'), true, 300)
 
     await typeInto(page, 'recover__code', sms.code)
     await tapTitleButton(page)

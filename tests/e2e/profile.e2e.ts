@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { currentPage, demoToken, modal, openApp, tapText, type AppSession } from './harness'
+import { currentPage, demoToken, modal, openApp, tapText, type AppSession, pickItem } from './harness'
 
 const DEMO = '13800138000'
 
@@ -93,9 +93,8 @@ async function pickInColumn(page: Page, column: number, text: RegExp) {
   const container = page.locator('.uni-picker-container .uni-picker-custom.uni-picker-toggle')
   await container.waitFor()
   await settled(container)
-  const item = container.locator('uni-picker-view-column').nth(column).locator('.uni-picker-item', { hasText: text })
-  await item.first().tap()
-  await page.waitForTimeout(600)
+  const col = container.locator('uni-picker-view-column').nth(column)
+  await pickItem(col, col.locator('.uni-picker-item', { hasText: text }).first())
   await container.locator('.uni-picker-action-confirm').tap()
   await container.waitFor({ state: 'hidden' })
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { machineId } from '../../sandbox/seed'
-import { currentPage, demoToken, modal, openApp, pageUrl, tapText, titleText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, modal, openApp, pageUrl, tapText, titleText, waitForRoute, type AppSession, staysFor } from './harness'
 
 const DOWNLOAD = 'https://dl.example.com/app-2.2.0.apk'
 const offer = (verionType: number) => ({ title: '发现新版本 2.2.0', downLink: DOWNLOAD, content: '修复已知问题，提升洗车下单速度', verionType })
@@ -71,8 +71,7 @@ describe('launch: update prompt', () => {
     const { page } = app
     const asked = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/ut-app-verson/getList')).length)
     await expect.poll(asked).toBe(1)
-    await page.waitForTimeout(500)
-    expect(await topPage(page)).toBe('pages/index/index')
+    await staysFor(() => topPage(page), 'pages/index/index', 500)
   })
 })
 
@@ -94,8 +93,7 @@ describe('forced-update and update-notes pages', () => {
     app = await openApp({ path: `/pages/force-user-updates/force-user-updates?url=${encodeURIComponent('javascript:document.title="x"')}` })
     const { page, context } = app
     await tapText(page, '下载')
-    await page.waitForTimeout(300)
-    expect(context.pages()).toHaveLength(1)
+    await staysFor(async () => context.pages().length, 1, 300)
     expect(await page.title()).not.toBe('x')
   })
 
@@ -104,8 +102,7 @@ describe('forced-update and update-notes pages', () => {
     const { page, context } = app
     await currentPage(page).getByText('更新说明', { exact: true }).waitFor()
     await tapText(page, '立即升级')
-    await page.waitForTimeout(300)
-    expect(context.pages()).toHaveLength(1)
+    await staysFor(async () => context.pages().length, 1, 300)
   })
 })
 
@@ -117,8 +114,7 @@ describe('marketing demo', () => {
     app = await openApp({ path: '/pages/demo/masdk', storage: { infosUser: JSON.stringify({ userid: 'U1' }) } })
     const { page } = app
     await tapText(page, '触发Demo')
-    await page.waitForTimeout(300)
-    expect(await topPage(page)).toBe('pages/demo/masdk')
+    await staysFor(() => topPage(page), 'pages/demo/masdk', 300)
   })
 })
 

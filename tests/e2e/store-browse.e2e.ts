@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, modal, openApp, pageUrl, tapTab, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, modal, openApp, pageUrl, tapTab, tapText, titleText, toastText, waitForRoute, type AppSession, staysFor, swipeUntil, sandboxRequests } from './harness'
 
 const LIST = '/pages/tapBar/shop'
 const SEARCH = '/storePages/index/search'
@@ -48,7 +48,7 @@ async function openList(signedIn = true, path = LIST): Promise<AppSession> {
   }
   // the home map learns the city and its store id before the stores are opened
   await expect.poll(() => currentPage(page).getByTestId('home-city').innerText(), { timeout: 10000 }).toBe('广州')
-  await page.waitForTimeout(500)
+  await expect.poll(async () => (await sandboxRequests(a, '/api-good/api/app/shop/findCityByName')).length).toBeGreaterThan(0)
   if (signedIn && path === LIST) {
     await tapTab(page, '发现')
     await onTop(page, '/washPages/discovery/index').getByTestId('tile-shops').tap()
@@ -252,10 +252,7 @@ describe('shop and service', () => {
     // the first page (ten rows at most), then the rest as the bottom is reached
     const reviews = onTop(page, REVIEWS).locator('[data-testid="review-row"]')
     await expect.poll(() => reviews.count(), { timeout: 10000 }).toBe(Math.min(10, count))
-    for (let i = 0; i < 5 && (await reviews.count()) < count; i++) {
-      await page.mouse.wheel(0, 4000)
-      await page.waitForTimeout(400)
-    }
+    await swipeUntil(page, async () => (await reviews.count()) >= count, 4000)
     await expect.poll(() => reviews.count()).toBe(count)
   })
 })
@@ -285,8 +282,7 @@ describe('advertisement page', () => {
     expect(await titleText(page)).toBe('广告详情')
     const img = details.locator('img').first()
     expect(await img.evaluate((el) => [getComputedStyle(el).display, el.getAttribute('onerror')])).toEqual(['block', null])
-    await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window as unknown as { __adRan?: number }).__adRan)).toBeUndefined()
+    await staysFor(() => page.evaluate(() => (window as unknown as { __adRan?: number }).__adRan ?? null), null, 300)
     expect(await details.locator('script').count()).toBe(0)
   })
 

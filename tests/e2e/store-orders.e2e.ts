@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
-import { currentPage, demoToken, hashQuery, modal, openApp, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, hashQuery, modal, openApp, tapText, titleText, toastText, waitForRoute, type AppSession, swipeUntil } from './harness'
 
 // The driver's store orders: settlement, payment, result, order detail with the
 // write-off code, the order list, after-sales and reviews, against the sandbox.
@@ -95,18 +95,8 @@ async function writeOff(orderId: string) {
 }
 
 /** Swipes to the end of the page until `done` comes true. */
-async function swipeToBottom(page: Page, done: () => Promise<boolean>) {
-  for (let attempt = 0; attempt < 5; attempt++) {
-    await page.mouse.wheel(0, -6000)
-    await page.waitForTimeout(300)
-    await page.mouse.wheel(0, 6000)
-    const deadline = Date.now() + 1500
-    while (Date.now() < deadline) {
-      if (await done()) return
-      await page.waitForTimeout(100)
-    }
-  }
-  throw new Error('swiping to the bottom changed nothing')
+function swipeToBottom(page: Page, done: () => Promise<boolean>) {
+  return swipeUntil(page, done)
 }
 
 /** Chooses a picture through the strip's add tile, as the file chooser of the browser. */

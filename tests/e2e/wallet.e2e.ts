@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Locator, Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession, pageHolds } from './harness'
+import { currentPage, demoToken, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession, pageHolds, staysFor } from './harness'
 
 let app: AppSession
 afterEach(async () => app?.close())
@@ -28,16 +28,19 @@ async function swipeList(page: Page, list: Locator, done: () => Promise<boolean>
   const box = await list.boundingBox()
   if (!box) throw new Error('list not on screen')
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  for (let attempt = 0; attempt < 6; attempt++) {
-    await page.mouse.wheel(0, 6000)
-    const deadline = Date.now() + 1500
-    while (Date.now() < deadline) {
-      if (await done()) return
-      await page.waitForTimeout(100)
-    }
-    await page.mouse.wheel(0, -300)
-  }
-  throw new Error('swiping the list changed nothing')
+  let down = true
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true
+        // to the end of the list, then a little back so its end is reached again
+        await page.mouse.wheel(0, down ? 6000 : -300)
+        down = !down
+        return done()
+      },
+      { timeout: 20000, interval: 300, message: 'swiping the list changed nothing' }
+    )
+    .toBe(true)
 }
 
 const DAY = 24 * 3600 * 1000
@@ -67,8 +70,7 @@ describe('bills', () => {
     expect(all[27]).toMatch(/^￥25\.00 充值方式：微信支付 /)
     // the last page was short: nothing more is asked for
     await page.mouse.wheel(0, 6000)
-    await page.waitForTimeout(500)
-    expect(await rechargeRows.count()).toBe(28)
+    await staysFor(() => rechargeRows.count(), 28)
 
     await tapText(page, '消费记录')
     const spendRows = currentPage(page).locator('.bills__list--consume .bills__row')

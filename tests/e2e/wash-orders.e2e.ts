@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, tapText, titleText, toastText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, openApp, tapText, titleText, toastText, waitForRoute, type AppSession, swipeUntil } from './harness'
 
 let app: AppSession
 afterEach(async () => app?.close())
@@ -33,18 +33,8 @@ const foot = (page: Page) => currentPage(page).locator('.foot')
 const pageText = (page: Page) => currentPage(page).innerText()
 
 /** Swipes up to the end of the page, as a thumb would, and again while `done` does not come true. */
-async function swipeToBottom(page: Page, done: () => Promise<boolean>) {
-  for (let attempt = 0; attempt < 5; attempt++) {
-    await page.mouse.wheel(0, -4000)
-    await page.waitForTimeout(300)
-    await page.mouse.wheel(0, 4000)
-    const deadline = Date.now() + 1500
-    while (Date.now() < deadline) {
-      if (await done()) return
-      await page.waitForTimeout(100)
-    }
-  }
-  throw new Error('swiping to the bottom changed nothing')
+function swipeToBottom(page: Page, done: () => Promise<boolean>) {
+  return swipeUntil(page, done, 4000)
 }
 
 /** A toast without an icon (the kit draws it apart from the icon toasts). */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { machineId } from '../../sandbox/seed'
-import { currentPage, demoToken, hashQuery, modal, openApp, pageUrl, tapText, titleText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, hashQuery, modal, openApp, pageUrl, tapText, titleText, waitForRoute, type AppSession, pickItem } from './harness'
 
 const SELF_SERVICE = machineId(1, 1, false) // site 1, idle self-service machine
 const AUTOMATIC = machineId(1, 4, true) // site 1, idle automatic machine
@@ -90,8 +90,7 @@ describe('starting and stopping a wash', () => {
     await picker.waitFor()
     const items = picker.locator('.uni-picker-view-content > *')
     await expect.poll(() => items.allInnerTexts()).toEqual(['不使用', '洗车代金券5元', '天河站专用券3元'])
-    await items.nth(1).tap()
-    await page.waitForTimeout(400)
+    await pickItem(picker, items.nth(1))
     await picker.locator('.uni-picker-action-confirm').tap()
     await expect.poll(() => wash.locator('.car-wash__coupon-name').innerText()).toBe('洗车代金券5元')
 

@@ -13,10 +13,10 @@ function mountStrip(initial: string[], keep: 'first' | 'all' = 'first') {
   return { w: mount(Host), entries }
 }
 
-function scriptUpload(data: unknown, delay?: number) {
+function scriptUpload(data: unknown, delay?: number, code = 200, msg = '') {
   const f = fakeUni()
   f.results.chooseImage.push({ tempFilePaths: ['blob:p'] })
-  f.uploads.once(URL, { data: JSON.stringify({ code: 200, data }), delay })
+  f.uploads.once(URL, { data: JSON.stringify({ code, msg, data }), delay })
 }
 
 const tiles = (w: ReturnType<typeof mount>) => w.findAll('.picture-tile:not(.picture-add)').map((t) => t.attributes('style'))
@@ -32,16 +32,31 @@ describe('the picture strip', () => {
     expect(tiles(w)[0]).toContain('url("a")')
   })
 
-  it('keeps nothing and shows nothing when the upload brings no URL or is cancelled', async () => {
+  it('keeps nothing and says nothing when the choice is cancelled', async () => {
     const { w, entries } = mountStrip([])
-    scriptUpload([])
-    await w.find('.picture-add').trigger('tap')
     fakeUni().results.chooseImage.push(new Error('chooseImage:fail cancel'))
     await w.find('.picture-add').trigger('tap')
     await flush(10)
     expect(entries.value).toEqual([])
     expect(fakeUni().toasts).toEqual([])
     expect(fakeUni().modals).toEqual([])
+  })
+
+  it.each([
+    ['refused with URLs', ['x'], 500, '文件过大', '文件过大'],
+    ['accepted without URLs', [], 200, '', '图片上传失败，请稍后重试']
+  ])('keeps nothing of an upload %s and tells it without the tick', async (_name, data, code, msg, told) => {
+    const { w, entries } = mountStrip([])
+    scriptUpload(data, undefined, code, msg)
+    await w.find('.picture-add').trigger('tap')
+    await flush(10)
+    expect(entries.value).toEqual([])
+    expect(fakeUni().toasts).toEqual([{ title: told, icon: 'none', duration: 2000 }])
+    // a retry works
+    scriptUpload(['ok'])
+    await w.find('.picture-add').trigger('tap')
+    await flush(10)
+    expect(entries.value).toEqual(['ok'])
   })
 
   it('deletes a picture only on confirm, keeping the order of the others', async () => {
@@ -67,18 +82,20 @@ describe('the picture strip', () => {
     expect(w.find('.picture-add').exists()).toBe(true)
   })
 
-  it('adds uploads in the order they complete and drops one that ends after the strip is full', async () => {
+  it('runs one upload at a time: a tap while one is under way does nothing, and the tile says so', async () => {
     vi.useFakeTimers()
     try {
       const { w, entries } = mountStrip(['a', 'b', 'c'])
       scriptUpload(['slow'], 300)
       await w.find('.picture-add').trigger('tap')
-      scriptUpload(['fast'], 100)
-      await w.find('.picture-add').trigger('tap')
-      scriptUpload(['late'], 500)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(w.find('.picture-add').text()).toContain('上传中')
+      scriptUpload(['second'], 100)
       await w.find('.picture-add').trigger('tap')
       await vi.advanceTimersByTimeAsync(600)
-      expect(entries.value).toEqual(['a', 'b', 'c', 'fast', 'slow'])
+      expect(entries.value).toEqual(['a', 'b', 'c', 'slow'])
+      expect(fakeUni().uploads.calls).toHaveLength(1)
+      expect(w.find('.picture-add').text()).toContain('添加照片')
     } finally {
       vi.useRealTimers()
     }

@@ -1,5 +1,5 @@
 import { fakeUni } from '@/test-support/fake-uni'
-import { chooseAndUpload, entryOf, parseUploadResult, pictureListText, pictureUploadUrl, splitPictureList } from './upload'
+import { chooseAndUpload, entryOf, parseUploadResult, pictureListText, pictureUploadUrl, splitPictureList, uploadOutcome, type UploadResult } from './upload'
 import { cssUrl } from './strip'
 
 const URL = 'https://gw.test/uaa/api/ut-files/uploadShoppingPic'
@@ -47,10 +47,16 @@ describe('entries and the picture list text', () => {
     expect(entryOf({ code: 200, data }, keep)).toBe(entry)
   })
 
-  it('keeps URLs of a refusal that still carries them, and nothing of a reply without', () => {
-    expect(entryOf({ code: 500, data: ['x'] }, 'first')).toBe('x')
-    expect(entryOf({ code: 500, msg: '只能上传图片', data: [] }, 'first')).toBeNull()
-    expect(entryOf(null, 'all')).toBeNull()
+  it.each([
+    ['a refusal that still carries URLs', { code: 500, msg: '文件过大', data: ['x'] }, { kind: 'failed', message: '文件过大' }],
+    ['a refusal without words', { code: 400, data: ['x'] }, { kind: 'failed', message: '图片上传失败，请稍后重试' }],
+    ['a refusal with an empty list', { code: 500, msg: '只能上传图片', data: [] }, { kind: 'failed', message: '只能上传图片' }],
+    ['a 200 without URLs', { code: 200, msg: 'ok', data: [] }, { kind: 'failed', message: '图片上传失败，请稍后重试' }],
+    ['a code in text', { code: '200', data: ['y'] }, { kind: 'ok', entry: 'y' }],
+    ['no reply', null, { kind: 'failed', message: '图片上传失败，请稍后重试' }]
+  ] as const)('keeps nothing of %s and says why', (_name, result, outcome) => {
+    expect(uploadOutcome(result as UploadResult | null, 'first')).toEqual(outcome)
+    if (outcome.kind === 'failed') expect(entryOf(result as UploadResult | null, 'all')).toBeNull()
   })
 
   it('joins entries with "," in order, empty when there are none, and splits back', () => {

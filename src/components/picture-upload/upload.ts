@@ -46,8 +46,11 @@ export function uploadedUrls(result: UploadResult | null | undefined): string[] 
   return data.filter((url): url is string => typeof url === 'string' && url !== '')
 }
 
-/** The entry a page keeps of a reply, or null when it holds no URL (the code is not tested). */
+const accepted = (result: UploadResult | null | undefined): boolean => !!result && Number(result.code) === 200
+
+/** The entry a page keeps of a reply, or null when the gateway refused it (code not 200) or it holds no URL. */
 export function entryOf(result: UploadResult | null | undefined, keep: PictureKeep): string | null {
+  if (!accepted(result)) return null
   const urls = uploadedUrls(result)
   if (!urls.length) return null
   return keep === 'first' ? urls[0] : urls.join(',')
@@ -103,4 +106,28 @@ export async function chooseAndUpload(sources: PictureSource[] = CAMERA_OR_ALBUM
   const body = await upload(path)
   if (body === undefined) return null
   return parseUploadResult(body)
+}
+
+export const UPLOAD_FAILURE = '图片上传失败，请稍后重试'
+
+export type UploadOutcome =
+  /** the person cancelled the choice: nothing to tell */
+  | { kind: 'cancelled' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'ok'; entry: string }
+
+/** What an upload came to: an entry to keep, or why there is none (the gateway's words when it gave some). */
+export function uploadOutcome(result: UploadResult | null, keep: PictureKeep): UploadOutcome {
+  const entry = entryOf(result, keep)
+  if (entry !== null) return { kind: 'ok', entry }
+  const words = result && typeof result.msg === 'string' && result.msg.trim() && !accepted(result) ? result.msg.trim() : ''
+  return { kind: 'failed', message: words || UPLOAD_FAILURE }
+}
+
+/** Choose-and-upload read as an outcome: a cancelled choice is told apart from a failed upload. */
+export async function uploadPicture(sources: PictureSource[], keep: PictureKeep): Promise<UploadOutcome> {
+  const path = await choose(sources)
+  if (!path) return { kind: 'cancelled' }
+  const body = await upload(path)
+  return uploadOutcome(body === undefined ? null : parseUploadResult(body), keep)
 }

@@ -73,11 +73,11 @@ describe('goods detail page', () => {
     expect(w.find('.goods__price').text()).toBe('￥32')
     expect(w.find('.goods__popup').findAll('.goods__value--on').map((v) => v.text())).toEqual(['-25℃', '2瓶'])
     for (let i = 0; i < 6; i++) await w.find('.goods__step--plus').trigger('tap')
-    // "+" stops one below the stock of 5
-    expect((w.vm as any).quantity).toBe(4)
+    // "+" stops at the stock of 5
+    expect((w.vm as any).quantity).toBe(5)
     await w.find('.goods__done').trigger('tap')
     await flushPromises()
-    expect(addCartshop).toHaveBeenCalledWith({ goodsId: 12, skuId: 31, activityGoodsId: 0, number: 4 })
+    expect(addCartshop).toHaveBeenCalledWith({ goodsId: 12, skuId: 31, activityGoodsId: 0, number: 5 })
     expect(fakeUni().toasts.at(-1)?.title).toBe('已加入购物车')
   })
 

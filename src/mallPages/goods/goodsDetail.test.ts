@@ -10,6 +10,7 @@ import {
   minus,
   plus,
   priceText,
+  quantityProblem,
   quantityValid,
   type GoodsDetail
 } from './goodsDetail'
@@ -55,7 +56,8 @@ describe('choosing a SKU', () => {
 describe('quantity', () => {
   const sku = goods.skuListResult![0] // stock 5
   it.each([
-    [4, sku, null],
+    [5, sku, null],
+    [4, sku, 5],
     [3, sku, 4],
     ['', sku, 1],
     [0, null, 1],
@@ -94,6 +96,17 @@ describe('quantity', () => {
     [2.5, false]
   ])('quantity %s accepted by "完成": %s', (q, ok) => {
     expect(quantityValid(q)).toBe(ok)
+  })
+
+  it.each([
+    [2, null],
+    ['5', null],
+    [2.5, '购买数量须为整数'],
+    ['0.5', '购买数量须为整数'],
+    [0, '请选择商品规格'],
+    ['', '请选择商品规格']
+  ])('a typed quantity %s is answered with %s', (q, problem) => {
+    expect(quantityProblem(q)).toBe(problem)
   })
 
   it('lowers the quantity to the stock of a newly matched SKU', () => {

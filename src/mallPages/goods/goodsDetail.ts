@@ -105,12 +105,21 @@ export function minus(quantity: unknown): number | null {
   return q - 1
 }
 
-/** "+" stops one below the stock of the matched SKU. */
+/** "+" goes up to the stock of the matched SKU. */
 export function plus(quantity: unknown, sku: Sku | null): number | null {
   const q = quantityOf(quantity)
   const candidate = !q ? 1 : q + 1
   if (!sku) return candidate
-  return candidate < Number(sku.stock) ? candidate : null
+  return candidate <= Number(sku.stock) ? candidate : null
+}
+
+export const WHOLE_QUANTITY_TEXT = '购买数量须为整数'
+
+/** What is wrong with a typed quantity once the choice is complete; null when "完成" may go on. */
+export function quantityProblem(quantity: unknown): string | null {
+  const q = quantityOf(quantity)
+  if (q > 0 && !Number.isInteger(q)) return WHOLE_QUANTITY_TEXT
+  return quantityValid(quantity) ? null : '请选择商品规格'
 }
 
 /** A quantity "完成" accepts: a whole number of at least 1. */

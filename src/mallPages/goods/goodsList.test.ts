@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { END_TEXT, LOADING_TEXT, firstQuery, loadPage, newListState, resetList, sortButtons, tapSort } from './goodsList'
+import { END_TEXT, FAILED_TEXT, LOADING_TEXT, firstQuery, footerOf, goodsPages, sortButtons, tapSort } from './goodsList'
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, thumbnail: '', goodsName: `g${from + i}`, price: 1, rate: 99 }))
 const ok = (data: unknown) => ({ data: { status: 2000000, data } })
@@ -23,61 +23,63 @@ describe('list query', () => {
 })
 
 describe('paging', () => {
+  const listOf = (fetch: (q: Record<string, unknown>) => Promise<unknown>, base = firstQuery({ cid: '7' })) => goodsPages(base, fetch as never)
+
   it('a full page keeps loading; an empty next page ends the list', async () => {
-    const state = newListState(firstQuery({ cid: '7' }))
     const fetch = vi.fn().mockResolvedValueOnce(ok(rows(10))).mockResolvedValueOnce(ok([]))
-    await loadPage(state, fetch)
-    expect(state.footer).toBe(LOADING_TEXT)
-    expect(state.query.pageNumber).toBe(2)
-    await loadPage(state, fetch)
-    expect(fetch.mock.calls.map((c) => c[0].pageNumber)).toEqual([1, 2])
-    expect(state.footer).toBe(END_TEXT)
-    expect(state.rows).toHaveLength(10)
-    await loadPage(state, fetch)
+    const list = listOf(fetch)
+    await list.show()
+    expect(footerOf(list)).toBe(LOADING_TEXT)
+    await list.loadMore()
+    expect(fetch.mock.calls.map((c) => [c[0].pageNumber, c[0].classifyId, c[0].sortType])).toEqual([[1, '7', 1], [2, '7', 1]])
+    expect(footerOf(list)).toBe(END_TEXT)
+    expect(list.rows).toHaveLength(10)
+    await list.loadMore()
     expect(fetch).toHaveBeenCalledTimes(2)
   })
 
   it('a short first page ends the list at once', async () => {
-    const state = newListState(firstQuery({}))
-    await loadPage(state, vi.fn().mockResolvedValue(ok(rows(3))))
-    expect([state.end, state.footer, state.rows.length]).toEqual([true, END_TEXT, 3])
+    const list = listOf(vi.fn().mockResolvedValue(ok(rows(3))))
+    await list.show()
+    expect([list.finished, footerOf(list), list.rows.length]).toEqual([true, END_TEXT, 3])
   })
 
   it.each([
     ['a refusal', () => Promise.resolve({ data: { status: 400, data: [] } })],
-    ['a failed request', () => Promise.resolve({ status: 0 } as never)],
+    ['a malformed body', () => Promise.resolve({ data: '<html>' })],
     ['a rejection', () => Promise.reject(new Error('x'))]
   ])('%s changes nothing and the same page is asked again', async (_n, answer) => {
-    const state = newListState(firstQuery({}))
-    await loadPage(state, vi.fn(answer))
-    expect([state.rows, state.query.pageNumber, state.footer, state.end]).toEqual([[], 1, LOADING_TEXT, false])
-    const fetch = vi.fn().mockResolvedValue(ok(rows(2)))
-    await loadPage(state, fetch)
-    expect(fetch.mock.calls[0][0].pageNumber).toBe(1)
+    const fetch = vi.fn<(q: Record<string, unknown>) => Promise<unknown>>(answer).mockImplementation(() => Promise.resolve(ok(rows(2))))
+    fetch.mockImplementationOnce(answer)
+    const list = listOf(fetch)
+    await list.show()
+    expect([list.rows, footerOf(list), list.finished, list.empty]).toEqual([[], FAILED_TEXT, false, false])
+    await list.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0].pageNumber)).toEqual([1, 1])
+    expect(list.rows).toHaveLength(2)
   })
 
   it('asks for a pending page only once', async () => {
-    const state = newListState(firstQuery({}))
     let answer: (v: unknown) => void = () => {}
-    const fetch = vi.fn(() => new Promise<any>((r) => (answer = r)))
-    const first = loadPage(state, fetch)
-    await loadPage(state, fetch)
+    const fetch = vi.fn(() => new Promise<unknown>((r) => (answer = r)))
+    const list = listOf(fetch)
+    const first = list.show()
+    await list.loadMore()
     expect(fetch).toHaveBeenCalledTimes(1)
     answer(ok(rows(10)))
     await first
-    expect(state.rows).toHaveLength(10)
+    expect(list.rows).toHaveLength(10)
   })
 
-  it('drops a reply for the list before a reset', async () => {
-    const state = newListState(firstQuery({}))
+  it('drops a reply of the sort order before the new one', async () => {
     let answer: (v: unknown) => void = () => {}
-    const slow = loadPage(state, () => new Promise<any>((r) => (answer = r)))
-    state.query.sortType = 6
-    resetList(state)
-    await loadPage(state, vi.fn().mockResolvedValue(ok(rows(2, 50))))
+    const fetch = vi.fn((q: Record<string, unknown>) => (q.sortType === 1 ? new Promise<unknown>((r) => (answer = r)) : Promise.resolve(ok(rows(2, 50)))))
+    const list = listOf(fetch)
+    const slow = list.show()
+    await list.show(6)
     answer(ok(rows(10)))
     await slow
-    expect(state.rows.map((r) => r.id)).toEqual([50, 51])
-    expect(state.query.pageNumber).toBe(2)
+    expect(list.rows.map((r) => r.id)).toEqual([50, 51])
+    expect(fetch.mock.calls.map((c) => c[0].sortType)).toEqual([1, 6])
   })
 })

@@ -1,9 +1,12 @@
 // Goods list: the sort bar and the paging of the list query.
 import type { MallGoodsQuery, MallGoodsRow } from '@/api/types'
+import { PagedList } from '@/utils/pagedList'
+import { mallPage } from '@/mallPages/shared/reply'
 
 export const PAGE_SIZE = 10
 export const LOADING_TEXT = '正在加载...'
 export const END_TEXT = '到底了'
+export const FAILED_TEXT = '加载失败，点击重试'
 
 export type SortKind = 'default' | 'price' | 'sales'
 
@@ -44,55 +47,23 @@ export function firstQuery(params: { cid?: string; goodsName?: string }): ListQu
   return q
 }
 
-export interface ListState {
-  query: ListQuery
-  rows: MallGoodsRow[]
-  end: boolean
-  footer: string
-  /** counts resets, so a reply for an earlier list is dropped */
-  generation: number
-  /** the page asked for and not yet answered, so it is not asked for twice */
-  pending: number | null
+type Fetch = (query: MallGoodsQuery) => Promise<unknown>
+
+/** The goods of one category or word, a list per sort type, in pages of 10. */
+export function goodsPages(base: ListQuery, fetch: Fetch): PagedList<MallGoodsRow, number> {
+  return new PagedList<MallGoodsRow, number>({
+    key: base.sortType,
+    firstPage: 1,
+    size: PAGE_SIZE,
+    idOf: (row) => String(row.id),
+    // the client tells a failed request; a refused page is asked again silently
+    onFail: () => undefined,
+    fetch: (sortType, page) => mallPage<MallGoodsRow>(() => fetch({ ...base, sortType, pageNumber: page }))
+  })
 }
 
-export function newListState(query: ListQuery): ListState {
-  return { query, rows: [], end: false, footer: LOADING_TEXT, generation: 0, pending: null }
-}
-
-export function resetList(state: ListState): void {
-  state.end = false
-  state.query.pageNumber = 1
-  state.rows = []
-  state.generation += 1
-  state.pending = null
-}
-
-type Fetch = (query: MallGoodsQuery) => Promise<{ data?: { status?: unknown; data?: unknown } } | undefined>
-
-/** Loads the next page into the state; nothing when at the end or that page is under way. */
-export async function loadPage(state: ListState, fetch: Fetch): Promise<void> {
-  if (state.end) return
-  const page = state.query.pageNumber
-  if (state.pending === page) return
-  const generation = state.generation
-  state.pending = page
-  let reply
-  try {
-    reply = await fetch({ ...state.query })
-  } catch {
-    reply = undefined
-  }
-  if (generation !== state.generation) return
-  state.pending = null
-  const body = reply?.data
-  if (!body || body.status !== 2000000) return
-  const rows = Array.isArray(body.data) ? (body.data as MallGoodsRow[]) : []
-  if (rows.length < PAGE_SIZE) {
-    state.end = true
-    state.footer = END_TEXT
-  } else {
-    state.footer = LOADING_TEXT
-  }
-  state.query.pageNumber = page + 1
-  state.rows.push(...rows)
+/** The footer under the rows; a failed page is said, not shown as loading. */
+export function footerOf(list: { finished: boolean; loaded: boolean; error: boolean }): string {
+  if (list.error) return FAILED_TEXT
+  return list.loaded && list.finished ? END_TEXT : LOADING_TEXT
 }

@@ -6,6 +6,7 @@ import { delCart } from '@/api/mallCartApi'
 import { getDefaultAddress, setGoodsOrder } from '@/api/mallGoodsApi'
 import type { BuyListItem } from '@/store/state'
 import Confirmation from './confirmation.vue'
+import { addressDeleted } from '@/mallPages/shared/addressEvents'
 
 vi.mock('@/api/mallCartApi', () => ({ delCart: vi.fn() }))
 vi.mock('@/api/mallGoodsApi', () => ({ getDefaultAddress: vi.fn(), setGoodsOrder: vi.fn() }))
@@ -66,7 +67,8 @@ describe('order confirmation', () => {
 
   it.each([
     [400, '库存不足', '库存不足'],
-    [500, 'x', '提交订单失败']
+    [500, 'x', 'x'],
+    [500, '', '提交订单失败']
   ])('a refusal with status %s shows %s, keeps the cart and lets the button work again', async (status, message, toast) => {
     vi.mocked(setGoodsOrder).mockResolvedValue(reply(status, null, message))
     const { w } = open([line(3)])
@@ -98,5 +100,45 @@ describe('order confirmation', () => {
     expect(w.text()).toContain('李四')
     hooks.onUnload.call(w.vm)
     expect(store.getters.buyList).toEqual([])
+  })
+  it('a default address that answers after a pick does not replace the pick, and the order goes to the pick', async () => {
+    let late: (v: unknown) => void = () => {}
+    vi.mocked(getDefaultAddress).mockReturnValueOnce(new Promise((r) => (late = r)) as never)
+    vi.mocked(setGoodsOrder).mockResolvedValue(reply(2000000, { id: 77, totalFee: 39.8 }))
+    const { w, store, hooks } = open([line(null)])
+    const picked = { id: 8, receiver: '李四', telephone: '13912345678', addressInfo: '广东省深圳市' }
+    store.commit('SET_SHOP_ADDRESS', picked)
+    hooks.onShow.call(w.vm)
+    late(reply(2000000, HOME))
+    await flushPromises()
+    expect(w.text()).toContain('李四')
+    await submit(w)
+    await flushPromises()
+    expect(vi.mocked(setGoodsOrder).mock.calls[0][0]).toMatchObject({ addressId: 8 })
+  })
+
+  it('an address deleted in the book while shown is no longer ordered to', async () => {
+    const { w, hooks } = open([line(null)])
+    await flushPromises()
+    expect(w.text()).toContain('张三')
+    // the book had only this address
+    vi.mocked(getDefaultAddress).mockResolvedValue(reply(2000000, null))
+    addressDeleted(String(HOME.id))
+    hooks.onShow.call(w.vm)
+    await flushPromises()
+    expect(w.text()).toContain('暂无收货地址，请添加')
+    await submit(w)
+    expect(setGoodsOrder).not.toHaveBeenCalled()
+    expect(fakeUni().toasts.at(-1)).toMatchObject({ title: '请先选择地址', icon: 'none' })
+    hooks.onUnload.call(w.vm)
+  })
+
+  it('two quick taps on 提交订单 send one order', async () => {
+    vi.mocked(setGoodsOrder).mockReturnValue(new Promise(() => undefined) as never)
+    const { w } = open([line(null)])
+    await flushPromises()
+    await submit(w)
+    await submit(w)
+    expect(setGoodsOrder).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { BuyListItem } from '@/store/state'
-import { cartIdsOf, goodsAmount, goodsJson, hasAddress, lineAmount, refusalText, totalAmount } from './confirmationLogic'
+import { cartIdsOf, goodsAmount, goodsJson, hasAddress, lineAmount, totalAmount } from './confirmationLogic'
+import { readReply, has } from '@/utils/reply'
+import { mallRule } from '@/mallPages/shared/reply'
 
 const line = (over: Partial<BuyListItem>): BuyListItem => ({ cartId: null, id: 12, img: '', name: '', spec: '', price: 10, number: 1, skuId: 34, ...over })
 
@@ -35,9 +37,17 @@ describe('order request', () => {
 
   it.each([
     [{ status: 400, message: '库存不足' }, '库存不足'],
-    [{ status: 500, message: 'x' }, '提交订单失败'],
+    [{ status: 500, message: '下单太频繁' }, '下单太频繁'],
+    [{ status: 500 }, '提交订单失败'],
+    [{ status: 2000000, data: null }, '提交订单失败'],
+    [{ status: 200, data: { id: 1 } }, '提交订单失败'],
+    ['<html>', '提交订单失败'],
     [undefined, '提交订单失败']
-  ])('refusal %j shows %s', (body, text) => {
-    expect(refusalText(body)).toBe(text)
+  ])('an order reply %j is refused with %s', (body, text) => {
+    expect(readReply({ data: body }, mallRule('提交订单失败', has.field('id')))).toMatchObject({ ok: false, message: text })
+  })
+
+  it('an order reply with the created order is a success', () => {
+    expect(readReply({ data: { status: 2000000, data: { id: 7, totalFee: 12 } } }, mallRule('提交订单失败', has.field('id')))).toMatchObject({ ok: true, data: { id: 7 } })
   })
 })

@@ -21,9 +21,3 @@ export function cartIdsOf(list: BuyListItem[]): Array<string | number> {
 }
 
 export const hasAddress = (address: unknown) => !!address && typeof address === 'object' && 'id' in address && (address as { id?: unknown }).id !== undefined && (address as { id?: unknown }).id !== ''
-
-/** The toast of a refused order. */
-export function refusalText(body: { status?: unknown; message?: unknown } | undefined): string {
-  if (body && body.status === 400 && typeof body.message === 'string' && body.message) return body.message
-  return '提交订单失败'
-}

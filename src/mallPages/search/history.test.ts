@@ -20,9 +20,17 @@ describe('search history', () => {
   it.each([
     ['12345678', '12345678'],
     ['123456789', '12345678···'],
+    ['1234567😀', '1234567😀'],
+    ['1234567😀x', '1234567😀···'],
+    ['😀😀😀😀😀😀😀😀😀', '😀😀😀😀😀😀😀😀···'],
     ['', '']
   ])('title of %s is %s', (word, title) => {
     expect(titleOf(word)).toBe(title)
+  })
+
+  it('opens the list for a word whose eighth character is an emoji', () => {
+    expect(listUrl('1234567😀')).toBe(`/mallPages/goods/goods-list?goodsName=${encodeURIComponent('1234567😀')}&name=${encodeURIComponent('1234567😀')}`)
+    expect(() => listUrl('1234567😀😀')).not.toThrow()
   })
 
   it('encodes the word in the list address', () => {

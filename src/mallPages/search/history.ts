@@ -17,8 +17,10 @@ export function withWord(history: string[], word: string): string[] {
   return [word, ...history.filter((w) => w !== word)]
 }
 
+/** The first 8 characters of the word, "···" after them when it is longer; an emoji is never cut in two. */
 export function titleOf(word: string): string {
-  return word.length > TITLE_LENGTH ? `${word.slice(0, TITLE_LENGTH)}···` : word
+  const chars = Array.from(word)
+  return chars.length > TITLE_LENGTH ? `${chars.slice(0, TITLE_LENGTH).join('')}···` : word
 }
 
 export function listUrl(word: string): string {

@@ -120,4 +120,45 @@ describe('cart page', () => {
     expect(delCart).toHaveBeenCalledWith([1, 2])
     expect(w.findAll('.cart__row-wrap')).toHaveLength(2)
   })
+  it('"+" on one row and then on another within 400 ms sends each row its quantity', async () => {
+    vi.mocked(getCart).mockResolvedValue(reply(2000000, rows(2)))
+    const { w } = open()
+    await flushPromises()
+    const plus = () => w.findAll('.cart__plus')
+    await plus()[0].trigger('tap')
+    vi.advanceTimersByTime(100)
+    await plus()[1].trigger('tap')
+    await plus()[1].trigger('tap')
+    vi.advanceTimersByTime(399)
+    expect(editCart).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1)
+    expect(vi.mocked(editCart).mock.calls.map((c) => c[0])).toEqual([
+      { cartId: 1, number: 2, skuId: 200 },
+      { cartId: 2, number: 3, skuId: 201 }
+    ])
+  })
+
+  it('a failed first page is not an empty cart; the next show brings the rows', async () => {
+    vi.mocked(getCart).mockRejectedValueOnce({ status: 0 }).mockResolvedValueOnce(reply(2000000, rows(1)))
+    const { w, hooks } = open()
+    await flushPromises()
+    expect(w.text()).not.toContain('购物车是空的哦~')
+    expect(fakeUni().toasts.at(-1)).toMatchObject({ title: '获取购物车列表失败', icon: 'none' })
+    hooks.onShow.call(w.vm)
+    await flushPromises()
+    expect(w.findAll('.cart__row-wrap')).toHaveLength(1)
+  })
+
+  it.each([
+    ['refused', () => vi.mocked(delCart).mockResolvedValueOnce(reply(5000001)), '删除失败'],
+    ['failed', () => vi.mocked(delCart).mockRejectedValueOnce({ status: 0 }), '删除失败']
+  ])('a delete that is %s keeps the row and says %s without the tick', async (_n, answer, text) => {
+    vi.mocked(getCart).mockResolvedValue(reply(2000000, rows(1)))
+    const { w } = open()
+    await flushPromises()
+    answer()
+    await (w.vm as any).removeOne((w.vm as any).rows[0])
+    expect(fakeUni().toasts.at(-1)).toMatchObject({ title: text, icon: 'none' })
+    expect(w.findAll('.cart__row-wrap')).toHaveLength(1)
+  })
 })

@@ -96,7 +96,30 @@ export function swipeMove(swipe: Swipe, touches: Point[]): boolean {
   return false
 }
 
-/** One timer for the page: a change restarts the wait and replaces the pending save. */
+/** A timer per row: a change restarts that row's wait; other rows keep theirs. */
+export class RowDebouncer {
+  private readonly rows = new Map<string, Debouncer>()
+  constructor(private readonly delay = EDIT_DELAY) {}
+
+  schedule(key: unknown, fn: () => void): void {
+    const id = String(key)
+    let debouncer = this.rows.get(id)
+    if (!debouncer) {
+      debouncer = new Debouncer(this.delay)
+      this.rows.set(id, debouncer)
+    }
+    debouncer.schedule(fn)
+  }
+
+  /** Sends every pending change now. */
+  flush(): void {
+    const pending = [...this.rows.values()]
+    this.rows.clear()
+    pending.forEach((d) => d.flush())
+  }
+}
+
+/** One timer: a change restarts the wait and replaces the pending call. */
 export class Debouncer {
   private timer: ReturnType<typeof setTimeout> | null = null
   private pending: (() => void) | null = null

@@ -2,9 +2,13 @@
 import { defineComponent } from 'vue'
 import { delCart, editCart, getCart } from '@/api/mallCartApi'
 import { toPayMixin } from '@/store/mixins/toPayMixin'
+import { PagedList } from '@/utils/pagedList'
+import { LEAVES, submitGuardMixin } from '@/utils/submitGuard'
+import { showWarning } from '@/utils/reply'
+import { settleMall } from '@/mallPages/shared/reply'
 import {
   CART_PAGE_SIZE,
-  Debouncer,
+  RowDebouncer,
   allSelected,
   buyItems,
   selectedRows,
@@ -28,23 +32,40 @@ function points(e: TouchLike): Point[] {
   return Array.from(e.touches ?? []).map((t) => ({ x: t.clientX ?? t.pageX ?? 0, y: t.clientY ?? t.pageY ?? 0 }))
 }
 
+export const LOAD_FAILED = '获取购物车列表失败'
+
+function cartList(): PagedList<CartRow> {
+  return new PagedList<CartRow>({
+    firstPage: 1,
+    size: CART_PAGE_SIZE,
+    idOf: (row) => String(row.id),
+    fetch: async (_key, page) => {
+      const outcome = await settleMall<unknown[]>(getCart({ pageNumber: page, pageSize: CART_PAGE_SIZE }), LOAD_FAILED, (data) => data === null || data === undefined || Array.isArray(data))
+      if (!outcome.ok) return { ok: false, message: outcome.told ? LOAD_FAILED : outcome.message }
+      const list = Array.isArray(outcome.data) ? outcome.data : []
+      return { ok: true, rows: list.map((r) => toCartRow(r as Record<string, unknown>)) }
+    }
+  })
+}
+
 export const cartPage = defineComponent({
-  mixins: [toPayMixin],
+  mixins: [toPayMixin, submitGuardMixin],
   data() {
     return {
-      rows: [] as CartRow[],
-      pageNumber: 1,
-      end: false,
-      busy: false,
-      /** counts reloads, so a reply of a load before the reload is dropped */
-      generation: 0,
+      list: cartList(),
       openId: null as CartRow['id'] | null,
       closingId: null as CartRow['id'] | null,
       swipe: { start: null, stopped: false } as Swipe,
-      debouncer: new Debouncer()
+      edits: new RowDebouncer()
     }
   },
   computed: {
+    rows(): CartRow[] {
+      return this.list.rows
+    },
+    cartEmpty(): boolean {
+      return this.list.loaded && !this.list.error && this.list.rows.length === 0
+    },
     isLogin(): boolean {
       return this.$store.getters.isLogin
     },
@@ -59,7 +80,9 @@ export const cartPage = defineComponent({
     }
   },
   onShow() {
-    this.debouncer.flush()
+    this.edits.flush()
+    // back from the confirmation: settling may start again
+    this.releaseSubmit('settle')
     if (this.isLogin) this.reload()
   },
   onReachBottom() {
@@ -70,39 +93,17 @@ export const cartPage = defineComponent({
   },
   onUnload() {
     // a quantity change still waiting goes out now rather than being lost
-    this.debouncer.flush()
+    this.edits.flush()
   },
   methods: {
     reload() {
-      this.generation += 1
-      this.pageNumber = 1
-      this.end = false
-      this.busy = false
-      this.rows = []
       this.openId = null
       this.closingId = null
-      this.loadPage()
+      // from page 1 again; the rows shown stay until it arrives
+      return this.list.show()
     },
     loadPage() {
-      if (this.end || this.busy) return
-      this.busy = true
-      const generation = this.generation
-      getCart({ pageNumber: this.pageNumber, pageSize: CART_PAGE_SIZE })
-        .then((reply) => {
-          if (generation !== this.generation) return
-          this.busy = false
-          const body = reply?.data
-          if (!body || body.status !== 2000000) return
-          const list = Array.isArray(body.data) ? body.data : []
-          this.pageNumber += 1
-          if (list.length < CART_PAGE_SIZE) this.end = true
-          this.rows.push(...list.map((r) => toCartRow(r as Record<string, unknown>)))
-        })
-        .catch(() => {
-          if (generation !== this.generation) return
-          this.busy = false
-          uni.showToast({ title: '获取购物车列表失败', icon: 'none', duration: 2000 })
-        })
+      return this.list.loadMore()
     },
     toggle(row: CartRow) {
       row.selected = !row.selected
@@ -120,17 +121,20 @@ export const cartPage = defineComponent({
       this.scheduleEdit(row)
     },
     scheduleEdit(row: CartRow) {
-      this.debouncer.schedule(() => {
+      this.edits.schedule(row.id, () => {
         editCart({ cartId: row.id, number: row.number, skuId: row.skuId }).catch((err: unknown) => console.warn('cart edit failed', err))
       })
     },
     settle() {
       const list = buyItems(this.rows)
       if (list.length === 0) {
-        uni.showToast({ title: '请选择商品结算', icon: 'none' })
+        showWarning('请选择商品结算')
         return
       }
-      this.toPay_mixin(list)
+      return this.submitOnce('settle', () => {
+        this.toPay_mixin(list)
+        return LEAVES
+      })
     },
     openGoods(row: CartRow) {
       uni.navigateTo({ url: `/mallPages/goods/goods?cid=${encodeURIComponent(String(row.goodsId))}` })
@@ -153,33 +157,32 @@ export const cartPage = defineComponent({
       this.swipe.stopped = false
       this.swipe.start = null
     },
+    /** Deletes these rows; they go from the page once the server has removed them. */
+    remove(ids: Array<CartRow['id']>) {
+      return this.submitOnce('remove', async () => {
+        const outcome = await settleMall(delCart(ids), '删除失败')
+        if (!outcome.ok) {
+          showWarning(outcome.told ? '删除失败' : outcome.message)
+          return
+        }
+        this.list.setRows(withoutIds(this.list.rows, ids))
+        this.openId = null
+        this.closingId = null
+        uni.showToast({ title: '删除成功' })
+      })
+    },
     removeOne(row: CartRow) {
-      const id = row.id
-      delCart([id])
-        .then((reply) => {
-          if (reply?.data?.status !== 2000000) return
-          this.rows = withoutIds(this.rows, [id])
-          this.openId = null
-          this.closingId = null
-          uni.showToast({ title: '删除成功' })
-        })
-        .catch(() => uni.showToast({ title: '删除失败' }))
+      return this.remove([row.id])
     },
     removeSelected() {
+      if (this.submitting.remove) return
       const ids = selectedRows(this.rows).map((r) => r.id)
       if (ids.length === 0) return
       uni.showModal({
         title: '提示',
         content: '确定要删除吗？',
         success: (res) => {
-          if (!res.confirm) return
-          delCart(ids)
-            .then((reply) => {
-              if (reply?.data?.status !== 2000000) return
-              this.rows = withoutIds(this.rows, ids)
-              uni.showToast({ title: '删除成功' })
-            })
-            .catch(() => uni.showToast({ title: '删除失败' }))
+          if (res.confirm) void this.remove(ids)
         }
       })
     }

@@ -75,6 +75,22 @@ describe('category browser page', () => {
     expect(texts(w, '.category__name')).toEqual(['机油'])
   })
 
+  it('back on a category before its first reply came: the late first reply does not replace the newer one', async () => {
+    const answers: Array<(v: unknown) => void> = []
+    vi.mocked(getClassify2List).mockImplementation(((id: string | number) =>
+      String(id).length > 1 ? Promise.resolve(reply(2000000, [])) : new Promise((r) => answers.push(r))) as never)
+    const w = await open()
+    await w.findAll('.category__level1')[1].trigger('tap')
+    await w.findAll('.category__level1')[0].trigger('tap')
+    expect(answers).toHaveLength(3)
+    answers[2](reply(2000000, [cat(12, '新的')]))
+    await flushPromises()
+    answers[0](reply(2000000, [cat(11, '旧的')]))
+    answers[1](reply(2000000, [cat(21, '养护用品')]))
+    await flushPromises()
+    expect(texts(w, '.category__heading')).toEqual(['新的'])
+  })
+
   it('a failed level-2 request hides the indicator and leaves the pane empty', async () => {
     vi.mocked(getClassify2List).mockRejectedValue({ status: 0 })
     const w = await open()

@@ -90,11 +90,12 @@ describe('opening', () => {
     expect(card.find('image').attributes('src')).toBe('http://x/1.png')
   })
 
-  it('a located city the back end does not know keeps the earlier id', async () => {
+  it('a located city the back end does not know keeps the earlier pair whole', async () => {
     fakeUni().storage.set('shopCityId', 170)
+    fakeUni().storage.set('shopCityName', '东莞市')
     api.locateWithCity.mockResolvedValue({ latitude: 1, longitude: 2, city: '未知市' })
     await open()
-    expect([fakeUni().storage.get('shopCityName'), fakeUni().storage.get('shopCityId')]).toEqual(['未知市', 170])
+    expect([fakeUni().storage.get('shopCityName'), fakeUni().storage.get('shopCityId')]).toEqual(['东莞市', 170])
     expect(queries()).toHaveLength(1)
   })
 
@@ -123,8 +124,8 @@ describe('paging', () => {
     expect(names(w)).toEqual(['店1', '店2', '店3'])
     expect(fakeUni().toasts).toEqual([])
     await bottom()
-    // one request at once, one after the locating
-    expect(queries().map((q) => q.pageNumber)).toEqual([1, 1, 2, 3, 4])
+    // one request at once, one after the locating; none after the empty page
+    expect(queries().map((q) => q.pageNumber)).toEqual([1, 1, 2, 3])
     await show()
     expect(queries().at(-1)?.pageNumber).toBe(1)
     expect(names(w)).toEqual(['店1', '店2'])
@@ -145,13 +146,33 @@ describe('paging', () => {
     expect(w.find('[data-testid="bar-area"]').text()).toBe('天河区')
   })
 
-  it('a refused district list shows "获取城区" and asks for no rows', async () => {
-    const { bottom } = await open()
-    const asked = queries().length
+  it('a refused district list shows "获取城区", the area list says so, and paging goes on page by page', async () => {
     api.apiGoodFindAllCityDetail.mockImplementation(() => reply(500, null, '城区错误'))
-    await bottom()
+    const { w, bottom } = await open()
     expect(fakeUni().modals.map((m) => m.options.title)).toEqual(['获取城区'])
-    expect(queries()).toHaveLength(asked)
+    await w.find('[data-testid="bar-area"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-testid="areas-failed"]').text()).toBe('城区加载失败，点击重试')
+    await bottom()
+    await bottom()
+    expect(queries().map((q) => q.pageNumber)).toEqual([1, 1, 2, 3])
+    // a tap asks again
+    api.apiGoodFindAllCityDetail.mockImplementation(() => reply(2000000, [{ id: 1671, name: '天河区' }]))
+    await w.find('[data-testid="areas-failed"]').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-testid="drop-area"] .drop__text').map((n) => n.text())).toEqual(['全部', '天河区'])
+  })
+
+  it('the area list waits for the districts on their way', async () => {
+    let answer: (v: unknown) => void = () => {}
+    api.apiGoodFindAllCityDetail.mockReturnValue(new Promise((r) => (answer = r)))
+    const { w } = await open()
+    await w.find('[data-testid="bar-area"]').trigger('click')
+    expect(w.find('[data-testid="areas-loading"]').exists()).toBe(true)
+    expect(w.findAll('[data-testid="drop-area"] .drop__row:not(.drop__row--note)')).toHaveLength(0)
+    answer({ status: 200, data: { status: 2000000, message: '', data: [{ id: 1671, name: '天河区' }] } })
+    await flushPromises()
+    expect(w.findAll('[data-testid="drop-area"] .drop__text').map((n) => n.text())).toEqual(['全部', '天河区'])
   })
 })
 
@@ -217,14 +238,20 @@ describe('drop-downs', () => {
   })
 
   it('a chosen district narrows the list; "全部" asks for the chosen city', async () => {
+    api.apiGoodFindAllCityDetail.mockImplementation(() => reply(2000000, [{ id: 1671, name: '天河区' }]))
     const { w } = await open({}, (s) => s.commit('SET_SELECT_CITY_ID', 167))
+    expect(api.apiGoodFindAllCityDetail).toHaveBeenCalledWith({ parentId: 167 })
     await w.find('[data-testid="bar-area"]').trigger('click')
     const rows = w.findAll('[data-testid="drop-area"] .drop__row')
-    expect(rows[7].text()).toBe('天河区')
-    await rows[7].trigger('click')
+    expect(rows.map((r) => r.text())).toEqual(['全部✓', '天河区'])
+    await rows[1].trigger('click')
     await flushPromises()
     expect(w.find('[data-testid="bar-area"]').text()).toBe('天河区')
-    expect(queries().at(-1)).toMatchObject({ addressId: 174 })
+    expect(queries().at(-1)).toMatchObject({ addressId: 1671 })
+    await w.find('[data-testid="bar-area"]').trigger('click')
+    await w.findAll('[data-testid="drop-area"] .drop__row')[0].trigger('click')
+    await flushPromises()
+    expect(queries().at(-1)).toMatchObject({ addressId: 167 })
   })
 })
 
@@ -240,10 +267,11 @@ describe('leaving', () => {
   })
 
   it('back from a city picked there: the districts of that city are loaded and asked for', async () => {
-    const { w, show } = await open()
-    fakeUni().storage.set('shopCityId', 168)
+    const { w, show, store } = await open()
+    store.commit('SET_SELECT_CITY_ID', 168)
     await show()
-    expect(api.apiGoodFindAllCityDetail).toHaveBeenCalledWith({ parentId: 168 })
+    expect(api.apiGoodFindAllCityDetail).toHaveBeenLastCalledWith({ parentId: 168 })
+    expect(queries().at(-1)).toMatchObject({ addressId: 168, pageNumber: 1 })
     await w.find('[data-testid="bar-area"]').trigger('click')
     expect(w.findAll('[data-testid="drop-area"] .drop__text').map((n) => n.text())).toEqual(['全部', '福田区'])
   })

@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import {
-  ListRequests,
   areaChoices,
   buildShopQuery,
   cityIdOf,
-  keptArea,
-  mergePage,
   readReply,
-  readShopPage,
   serviceClassChoices,
   shopCards,
   sortLabel,
@@ -55,11 +51,6 @@ describe('replies', () => {
     expect(readReply(reply)).toEqual(outcome)
   })
 
-  it('reads "no rows" of a shop list as an empty page', () => {
-    expect(readShopPage({ status: 200, data: { status: 5000001, message: '暂无店铺', data: null } })).toEqual({ kind: 'ok', data: [] })
-    expect(readShopPage({ status: 200, data: { status: 400, message: 'x', data: null } })).toMatchObject({ kind: 'refused' })
-  })
-
   it('takes the city id only from a city record', () => {
     expect(cityIdOf(ok({ id: 168 }))).toBe(168)
     expect(cityIdOf(ok(null))).toBeNull()
@@ -70,12 +61,6 @@ describe('replies', () => {
 describe('lists', () => {
   it('gives each card the first picture as cover, or none', () => {
     expect(shopCards([{ id: 1, shopImage: 'a.png,b.png' }, { id: 2, shopImage: '' }, null]).map((c) => c.cover)).toEqual(['a.png', ''])
-  })
-
-  it('page 1 replaces the rows, a later page appends them', () => {
-    expect(mergePage([1, 2], [3], 1)).toEqual([3])
-    expect(mergePage([1, 2], [3], 2)).toEqual([1, 2, 3])
-    expect(mergePage([1, 2], [], 3)).toEqual([1, 2])
   })
 
   it('puts "全部" first among the districts and last among the service classes', () => {
@@ -89,28 +74,10 @@ describe('lists', () => {
     ])
   })
 
-  it('keeps the chosen district while it is listed again', () => {
-    const choices = areaChoices([{ id: 1671, name: '天河区' }])
-    expect(keptArea({ id: 1671, name: '天河区' }, choices)).toMatchObject({ id: 1671 })
-    expect(keptArea({ id: 1681, name: '福田区' }, choices)).toEqual({ id: 0, name: '全部' })
-  })
-
   it('toggles the drop-downs and labels the sort', () => {
     expect(toggleDropdown('', 'area')).toBe('area')
     expect(toggleDropdown('area', 'sort')).toBe('sort')
     expect(toggleDropdown('sort', 'sort')).toBe('')
     expect([1, 2, 3, 4].map(sortLabel)).toEqual(['综合', '评分', '订单', '附近'])
-  })
-})
-
-describe('reply order', () => {
-  it('drops an answer to a list request that a later first-page request has replaced', () => {
-    const r = new ListRequests()
-    const first = r.start(1)
-    const second = r.start(1)
-    const more = r.start(2)
-    expect([r.current(first), r.current(second), r.current(more)]).toEqual([false, true, true])
-    r.start(1)
-    expect(r.current(more)).toBe(false)
   })
 })

@@ -26,22 +26,6 @@ export interface Choice {
 
 export const ALL_AREA: Readonly<Choice> = { id: 0, name: '全部' }
 
-/** Districts of the default city, shown until the real list has loaded. */
-export const BUILT_IN_AREAS: readonly Choice[] = [
-  ALL_AREA,
-  { id: 168, name: '从化区' },
-  { id: 169, name: '增城区' },
-  { id: 170, name: '南沙区' },
-  { id: 171, name: '花都区' },
-  { id: 172, name: '黄埔区' },
-  { id: 173, name: '白云区' },
-  { id: 174, name: '天河区' },
-  { id: 175, name: '海珠区' },
-  { id: 176, name: '荔湾区' },
-  { id: 177, name: '越秀区' },
-  { id: 178, name: '番禺区' }
-]
-
 export interface SortChoice {
   id: number
   label: string
@@ -145,11 +129,6 @@ export function shopCards(rows: readonly unknown[]): ShopCard[] {
   return rows.filter(isRecord).map((row) => ({ ...row, id: row.id as Id, cover: coverOf(row.shopImage) }))
 }
 
-/** Page 1 replaces the rows, a later page appends its rows. */
-export function mergePage<T>(rows: readonly T[], page: readonly T[], pageNumber: number): T[] {
-  return pageNumber === 1 ? [...page] : [...rows, ...page]
-}
-
 export type Outcome<T = unknown> =
   | { kind: 'ok'; data: T }
   /** the back end answered with another status; its message */
@@ -167,26 +146,11 @@ export function readReply(reply: unknown): Outcome {
   return { kind: 'refused', status: body.status, message: text(body.message) }
 }
 
-/** A shop list reply: "no rows" (5000001) is read as an empty page. */
-export function readShopPage(reply: unknown): Outcome {
-  const outcome = readReply(reply)
-  return outcome.kind === 'refused' && outcome.status === 5000001 ? { kind: 'ok', data: [] } : outcome
-}
-
 export const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 /** "全部" (id 0) followed by the districts sent. */
 export function areaChoices(rows: unknown): Choice[] {
   return [{ ...ALL_AREA }, ...listOf(rows).filter(isRecord).map((r) => ({ ...r, id: r.id as Id, name: text(r.name) }))]
-}
-
-/**
- * The area after the districts were loaded again: the chosen district while
- * it is still listed (so the next page asks for the same place), else "全部".
- */
-export function keptArea(area: Choice, choices: readonly Choice[]): Choice {
-  const found = choices.find((c) => String(c.id) === String(area.id))
-  return found ? { ...found } : { ...ALL_AREA }
 }
 
 /** The service classes sent, followed by "全部" with an empty id. */
@@ -212,26 +176,4 @@ export function storedText(value: unknown): string {
 
 export function shopTarget(id: unknown): string {
   return `/storePages/index/shop?shopId=${encodeURIComponent(text(id))}`
-}
-
-/**
- * Keeps replies in step with the requests: a reply is applied only when no
- * request that replaces the rows (page 1) was sent after it, so an answer to
- * an earlier filter or city never shows over the current one.
- */
-export class ListRequests {
-  private replaced = 0
-  private sent = 0
-
-  /** Records a request and returns its ticket. */
-  start(pageNumber: number): number {
-    this.sent += 1
-    if (pageNumber === 1) this.replaced = this.sent
-    return this.sent
-  }
-
-  /** Whether the reply of that ticket still belongs on the list. */
-  current(ticket: number): boolean {
-    return ticket >= this.replaced
-  }
 }

@@ -26,8 +26,8 @@ export function commentRequest(orderId: string, star: unknown, content: string, 
   return { orderId, star: wholeStar(star), content, ip: '', sessionId, image: pictureListText(images) }
 }
 
-/** The stars' size: 33 in the layout unit (750 across the screen), in px for the rating control. */
-export function starSize(): number {
+/** The stars' size, 33 in the layout unit (750 across the screen) unless given, in px for the rating control. */
+export function starSize(rpx = 33): number {
   const toPx = (uni as { upx2px?: (n: number) => number }).upx2px
-  return typeof toPx === 'function' ? toPx(33) : 33
+  return typeof toPx === 'function' ? toPx(rpx) : rpx
 }

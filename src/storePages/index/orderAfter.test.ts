@@ -47,11 +47,11 @@ describe('the after-sales list', () => {
     await flush()
     page.reachBottom()
     await flush()
-    expect(page.vm.list).toHaveLength(2)
+    expect(page.vm.rows).toHaveLength(2)
     expect(page.wrapper.findAll('.status').map((s) => s.text())).toEqual(['待商家处理', '退款成功'])
     page.show()
     await flush()
-    expect(page.vm.list).toHaveLength(1)
+    expect(page.vm.rows).toHaveLength(1)
     expect(api.apiOrderFindReturnOrder.mock.calls.map((c) => c[0])).toEqual([
       { pageNumber: 1, sessionId: 'a' },
       { pageNumber: 2, sessionId: 'a' },
@@ -59,7 +59,7 @@ describe('the after-sales list', () => {
     ])
     page.reachBottom()
     await flush()
-    expect(fakeUni().toasts).toEqual([{ title: '到底了' }])
+    expect(fakeUni().toasts).toEqual([{ title: '到底了', icon: 'none', duration: 1500 }])
     await page.wrapper.find('.action').trigger('tap')
     page.titleButton()
     expect(fakeUni().nav.map((n) => n.url)).toEqual(['/storePages/index/orderAfterDetail?orderId=1', '/storePages/index/orders'])
@@ -70,11 +70,14 @@ describe('the after-sales list', () => {
     const page = mountStorePage(OrderAfter)
     page.show()
     await flush()
-    expect(page.vm.list).toEqual([])
+    expect(page.vm.rows).toEqual([])
+    expect(page.text()).toContain('暂无售后订单')
     expect(fakeUni().modals).toEqual([])
     page.show()
     await flush()
     expect(fakeUni().modals.map((m) => m.options)).toEqual([{ title: '获取服务订单', content: '登录已失效' }])
+    // a failure is not emptiness
+    expect(page.text()).not.toContain('暂无售后订单')
   })
 })
 

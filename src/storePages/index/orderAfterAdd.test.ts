@@ -1,19 +1,27 @@
 import { fakeUni, flush } from '@/test-support/fake-uni'
 import { checkReturn, returnRequest } from './orderAfterAdd'
 import OrderAfterAdd from './orderAfterAdd.vue'
-import { mountStorePage, requestError, storeReply } from './ordersTesting'
+import { mountStorePage, realRequestError, storeReply } from './ordersTesting'
 
 const api = vi.hoisted(() => ({ apiOrderViewOrder: vi.fn(), apiOrderSetReturnOrder: vi.fn() }))
 vi.mock('@/api/storeApi', () => api)
 
 describe('the checks before sending', () => {
   it.each([
-    ['empty amount and no reason', '', '', 100, { ok: false, toast: '请输入退款金额' }],
+    ['empty amount and no reason', '', '', 100, { ok: false, toast: '请输入退款金额', icon: 'none' }],
     ['an amount equal to the total', '100', '服务质量不满意', 100, { ok: true }],
+    ['an amount with two decimals', '0.01', '服务质量不满意', 100, { ok: true }],
     ['an amount above the total', '100.01', '服务质量不满意', 100, { ok: false, toast: '退款金额应小于100', icon: 'none' }],
-    ['an amount and no reason', '50', '', 100, { ok: false, toast: '请选择退款原因' }],
+    ['an amount above a total in decimals', '88.02', '服务质量不满意', '88.01', { ok: false, toast: '退款金额应小于88.01', icon: 'none' }],
+    ['an amount and no reason', '50', '', 100, { ok: false, toast: '请选择退款原因', icon: 'none' }],
     ['no order yet', '9999', '服务质量不满意', undefined, { ok: true }],
-    ['text that is no number', 'abc', '服务质量不满意', 100, { ok: true }]
+    ['text that is no number', 'abc', '服务质量不满意', 100, { ok: false, toast: '请输入退款金额', icon: 'none' }],
+    ['a negative amount', '-5', '服务质量不满意', 100, { ok: false, toast: '请输入退款金额', icon: 'none' }],
+    ['zero', '0', '服务质量不满意', 100, { ok: false, toast: '请输入退款金额', icon: 'none' }],
+    ['zero with decimals', '0.00', '服务质量不满意', 100, { ok: false, toast: '请输入退款金额', icon: 'none' }],
+    ['three decimals', '1.005', '服务质量不满意', 100, { ok: false, toast: '请输入退款金额', icon: 'none' }],
+    ['a number in exponent form', '1e1', '服务质量不满意', 100, { ok: false, toast: '请输入退款金额', icon: 'none' }],
+    ['a trailing dot', '5.', '服务质量不满意', 100, { ok: false, toast: '请输入退款金额', icon: 'none' }]
   ])('%s', (_, returnPrice, returnReason, totalPrice, result) => {
     expect(checkReturn({ returnPrice, returnReason, totalPrice })).toEqual(result)
   })
@@ -66,7 +74,10 @@ describe('the after-sales request page', () => {
         returnImage: 'u1,u2'
       })
       expect(fakeUni().toasts).toEqual([{ title: '提交成功' }])
+      // the button stays closed until the page has gone back
+      page.titleButton()
       await vi.advanceTimersByTimeAsync(1000)
+      expect(api.apiOrderSetReturnOrder).toHaveBeenCalledTimes(1)
       expect(fakeUni().nav).toEqual([{ type: 'navigateBack', delta: 1 }])
     } finally {
       vi.useRealTimers()
@@ -80,13 +91,19 @@ describe('the after-sales request page', () => {
     page.titleButton()
     page.vm.returnPrice = ''
     page.titleButton()
-    expect(fakeUni().toasts).toEqual([{ title: '退款金额应小于100', icon: 'none' }, { title: '请输入退款金额' }])
+    page.vm.returnPrice = 'abc'
+    page.titleButton()
+    expect(fakeUni().toasts).toEqual([
+      { title: '退款金额应小于100', icon: 'none', duration: 1500 },
+      { title: '请输入退款金额', icon: 'none', duration: 1500 },
+      { title: '请输入退款金额', icon: 'none', duration: 1500 }
+    ])
     expect(api.apiOrderSetReturnOrder).not.toHaveBeenCalled()
   })
 
   it('shows a refused order load and a refused request in their modals, keeping the form', async () => {
     api.apiOrderViewOrder.mockResolvedValue(storeReply(400, null, '订单不存在'))
-    api.apiOrderSetReturnOrder.mockResolvedValueOnce(storeReply(400, null, '已申请过售后')).mockResolvedValueOnce(requestError())
+    api.apiOrderSetReturnOrder.mockResolvedValueOnce(storeReply(400, null, '已申请过售后')).mockResolvedValueOnce(await realRequestError())
     const page = await open()
     page.vm.returnPrice = '9999'
     page.vm.returnReason = '服务质量不满意'

@@ -11,16 +11,26 @@ export interface ReturnForm {
   totalPrice?: unknown
 }
 
-export type CheckResult = { ok: true } | { ok: false; toast: string; icon?: 'none' }
+export type CheckResult = { ok: true } | { ok: false; toast: string; icon: 'none' }
 
-/** The checks in order; the first that fails gives its toast. */
+/** A positive amount of yuan with at most two decimals. */
+const AMOUNT = /^(?:0|[1-9]\d*)(?:\.\d{1,2})?$/
+
+const cents = (yuan: string) => Math.round(Number(yuan) * 100)
+
+/**
+ * The checks in order; the first that fails gives its toast (never the
+ * success tick). The amount must be a positive number of yuan with at most
+ * two decimals, and not above the order's total once the order is known.
+ */
 export function checkReturn(form: ReturnForm): CheckResult {
-  if (form.returnPrice === '') return { ok: false, toast: '请输入退款金额' }
+  const amount = form.returnPrice.trim()
+  if (amount === '' || !AMOUNT.test(amount) || cents(amount) <= 0) return { ok: false, toast: '请输入退款金额', icon: 'none' }
   const limit = form.totalPrice
-  if (limit !== undefined && limit !== null && limit !== '' && Number(form.returnPrice) > Number(limit)) {
+  if (limit !== undefined && limit !== null && limit !== '' && Number.isFinite(Number(limit)) && cents(amount) > cents(String(limit))) {
     return { ok: false, toast: `退款金额应小于${String(limit)}`, icon: 'none' }
   }
-  if (!form.returnReason) return { ok: false, toast: '请选择退款原因' }
+  if (!form.returnReason) return { ok: false, toast: '请选择退款原因', icon: 'none' }
   return { ok: true }
 }
 
@@ -28,7 +38,7 @@ export function checkReturn(form: ReturnForm): CheckResult {
 export function returnRequest(orderId: string, form: ReturnForm & { returnRemark: string }, sessionId: string, images: readonly string[]): ServiceReturnOrderRequest {
   const request: ServiceReturnOrderRequest = {
     orderId,
-    returnPrice: form.returnPrice,
+    returnPrice: form.returnPrice.trim(),
     returnReason: form.returnReason,
     sessionId
   }

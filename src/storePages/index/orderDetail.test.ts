@@ -2,7 +2,7 @@ import QRCode from 'qrcode'
 import { fakeUni, flush } from '@/test-support/fake-uni'
 import { chargedText, detailLabel, qrImageOf, writeOffQrText } from './orderDetail'
 import OrderDetail from './orderDetail.vue'
-import { mountStorePage, requestError, storeReply } from './ordersTesting'
+import { mountStorePage, storeReply } from './ordersTesting'
 
 const api = vi.hoisted(() => ({ apiOrderViewOrder: vi.fn() }))
 vi.mock('@/api/storeApi', () => api)
@@ -80,7 +80,8 @@ describe('the order detail', () => {
   it('shows an order awaiting its write-off with its code, follows it every 500 ms and stops after the write-off', async () => {
     api.apiOrderViewOrder.mockResolvedValueOnce(storeReply(2000000, order(2)))
     const page = await open()
-    expect(api.apiOrderViewOrder).toHaveBeenCalledWith({ id: '8002', sessionId: 'a' })
+    // the poll tells its own failures, so the client stays quiet
+    expect(api.apiOrderViewOrder).toHaveBeenCalledWith({ id: '8002', sessionId: 'a' }, { quiet: true })
     expect(page.vm.qrVal).toBe('{"orderId":8002,"shopId":502,"from":"scan"}')
     expect(page.text()).toContain('待使用')
     expect(page.text()).toContain('向门店出示二维码即可享受服务')
@@ -95,14 +96,13 @@ describe('the order detail', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(page.text()).toContain('待评价')
     expect(page.text()).not.toContain('向门店出示二维码')
-    await vi.advanceTimersByTimeAsync(500)
     const calls = api.apiOrderViewOrder.mock.calls.length
     await vi.advanceTimersByTimeAsync(5000)
     expect(api.apiOrderViewOrder.mock.calls.length).toBe(calls)
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('stops at the first tick for an unpaid order, and shows "未支付" for an empty pay time', async () => {
+  it('stops after the first reply for an unpaid order, and shows "未支付" for an empty pay time', async () => {
     api.apiOrderViewOrder.mockResolvedValue(storeReply(2000000, order(1, { payTime: '', totalFee: 0 })))
     const page = await open()
     await vi.advanceTimersByTimeAsync(2000)
@@ -112,39 +112,57 @@ describe('the order detail', () => {
     expect(page.text()).not.toContain('向门店出示二维码')
   })
 
-  it('keeps following when the first reply is slower than a tick', async () => {
-    api.apiOrderViewOrder.mockImplementationOnce(() => new Promise((r) => setTimeout(() => r(storeReply(2000000, order(2))), 800)))
-    api.apiOrderViewOrder.mockResolvedValue(storeReply(2000000, order(3)))
+  it('waits for a slow reply: one load in flight at most, and the follow goes on after it', async () => {
+    let inFlight = 0
+    let most = 0
+    api.apiOrderViewOrder.mockImplementation(() => {
+      inFlight += 1
+      most = Math.max(most, inFlight)
+      return new Promise((r) =>
+        setTimeout(() => {
+          inFlight -= 1
+          r(storeReply(2000000, order(2)))
+        }, 3000)
+      )
+    })
     const page = await open()
-    await vi.advanceTimersByTimeAsync(800)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(most).toBe(1)
+    expect(api.apiOrderViewOrder.mock.calls.length).toBeLessThanOrEqual(4)
     expect(page.vm.qrVal).not.toBe('')
-    await vi.advanceTimersByTimeAsync(200)
-    expect(api.apiOrderViewOrder).toHaveBeenCalledTimes(2)
-    expect(page.text()).toContain('待评价')
-  })
-
-  it('shows a refusal as a toast, keeps the order and goes on following it', async () => {
-    api.apiOrderViewOrder.mockResolvedValueOnce(storeReply(2000000, order(2))).mockResolvedValueOnce(storeReply(400, null, '订单不存在')).mockResolvedValueOnce(requestError())
-    const page = await open()
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(fakeUni().toasts).toEqual([{ title: '获取服务订单详情订单不存在', icon: 'none' }])
-    expect(page.text()).toContain('待使用')
-    expect(vi.getTimerCount()).toBe(1)
     page.unload()
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('never lets a late reply of an earlier tick bring the code back', async () => {
+  it('tells a lasting failure once, and again only after a success', async () => {
     api.apiOrderViewOrder
       .mockResolvedValueOnce(storeReply(2000000, order(2)))
-      .mockImplementationOnce(() => new Promise((r) => setTimeout(() => r(storeReply(2000000, order(2))), 700)))
-      .mockResolvedValueOnce(storeReply(2000000, order(3)))
+      .mockResolvedValueOnce(storeReply(400, null, '订单不存在'))
+      .mockResolvedValueOnce(storeReply(400, null, '订单不存在'))
+      .mockResolvedValueOnce(storeReply(400, null, '订单不存在'))
+      .mockResolvedValueOnce(storeReply(2000000, order(2)))
+      .mockResolvedValue(storeReply(500, null, '系统繁忙'))
     const page = await open()
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(page.text()).toContain('待评价')
-    await vi.advanceTimersByTimeAsync(500)
-    expect(page.text()).toContain('待评价')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(fakeUni().toasts.map((t) => t.title)).toEqual(['获取服务订单详情订单不存在', '获取服务订单详情系统繁忙'])
+    expect(fakeUni().toasts.every((t) => t.icon === 'none')).toBe(true)
+    expect(page.text()).toContain('待使用')
+    page.unload()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('stops following while hidden and follows again when shown', async () => {
+    api.apiOrderViewOrder.mockResolvedValue(storeReply(2000000, order(2)))
+    const page = await open()
+    page.show()
+    ;(OrderDetail as unknown as { onHide: () => void }).onHide.call(page.vm)
+    const calls = api.apiOrderViewOrder.mock.calls.length
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(api.apiOrderViewOrder.mock.calls.length).toBe(calls)
+    page.show()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(api.apiOrderViewOrder.mock.calls.length).toBeGreaterThan(calls)
+    page.unload()
   })
 
   it('copies the order number', async () => {

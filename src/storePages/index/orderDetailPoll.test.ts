@@ -1,43 +1,28 @@
-import { LoadOrder, StatusPoll, tickStep } from './orderDetailPoll'
+import { awaitsWriteOff, fetchOrder } from './orderDetailPoll'
+import { storeReply } from './ordersTesting'
 
-describe('the status follow', () => {
+const api = vi.hoisted(() => ({ apiOrderViewOrder: vi.fn() }))
+vi.mock('@/api/storeApi', () => api)
+
+describe('one load of the followed order', () => {
   it.each([
-    [null, 'wait'],
-    [{ status: 2 }, 'load'],
-    [{ status: '2' }, 'load'],
-    [{ status: 1 }, 'stop'],
-    [{ status: 3 }, 'stop'],
-    [{}, 'stop']
-  ])('a tick finding %j does %s', (order, step) => {
-    expect(tickStep(order)).toBe(step)
+    ['an order', storeReply(2000000, { id: 1, status: 2 }), { ok: true }],
+    ['a refusal', storeReply(400, null, '订单不存在'), { ok: false, message: '获取服务订单详情订单不存在' }],
+    ['a 200 without the order', storeReply(2000000, null), { ok: false, message: '获取服务订单详情' }],
+    ['a body that is no envelope', { status: 200, data: 'oops' }, { ok: false, told: false }]
+  ])('%s', async (_name, reply, expected) => {
+    api.apiOrderViewOrder.mockResolvedValueOnce(reply)
+    expect(await fetchOrder('1', 's', true)).toMatchObject(expected)
+    expect(api.apiOrderViewOrder).toHaveBeenLastCalledWith({ id: '1', sessionId: 's' }, { quiet: true })
   })
 
-  it('runs one timer at most and stops it for good', () => {
-    vi.useFakeTimers()
-    try {
-      const tick = vi.fn()
-      const poll = new StatusPoll(tick)
-      poll.start()
-      poll.start()
-      vi.advanceTimersByTime(1000)
-      expect(tick).toHaveBeenCalledTimes(2)
-      poll.stop()
-      expect(poll.running).toBe(false)
-      vi.advanceTimersByTime(1000)
-      expect(tick).toHaveBeenCalledTimes(2)
-      expect(vi.getTimerCount()).toBe(0)
-    } finally {
-      vi.useRealTimers()
-    }
-  })
-
-  it('drops a reply to an earlier request once a later one was shown', () => {
-    const loads = new LoadOrder()
-    const first = loads.ticket()
-    const second = loads.ticket()
-    expect(loads.accept(second)).toBe(true)
-    expect(loads.accept(first)).toBe(false)
-    const third = loads.ticket()
-    expect(loads.accept(third)).toBe(true)
+  it.each([
+    [{ status: 2 }, true],
+    [{ status: '2' }, true],
+    [{ status: 3 }, false],
+    [{}, false],
+    [null, false]
+  ])('%j awaits its write-off: %s', (order, expected) => {
+    expect(awaitsWriteOff(order)).toBe(expected)
   })
 })

@@ -2,92 +2,89 @@
 // the order detail and the service-order detail of the account hub.
 import { apiOrderViewOrder } from '@/api/storeApi'
 import type { ServiceOrder } from '@/api/types'
-import { STORE_OK, messageOf, storeBody } from './ordersCommon'
+import { Poll } from '@/utils/pagedList'
+import { has, settleReply, showWarning, type Outcome } from '@/utils/reply'
+import { STORE_OK } from './ordersCommon'
 
 export const POLL_MS = 500
 /** The status in which the order waits to be written off at the store. */
 export const AWAITING_WRITE_OFF = 2
+export const DETAIL_FAILURE = '获取服务订单详情'
 
-export type TickStep = 'load' | 'stop' | 'wait'
+export interface FollowOptions {
+  orderId: () => string
+  sessionId: () => string
+  /** shows an order that arrived; `buildCode` when this load may build the write-off code */
+  apply: (order: ServiceOrder, buildCode: boolean) => void
+  intervalMs?: number
+}
+
+/** Reads one order reply: refusals carry "获取服务订单详情" and the back end's words. */
+export async function fetchOrder(orderId: string, sessionId: string, quiet: boolean): Promise<Outcome<ServiceOrder>> {
+  const outcome = await settleReply<ServiceOrder>(apiOrderViewOrder({ id: orderId, sessionId }, { quiet }), {
+    ok: [STORE_OK],
+    codeField: 'status',
+    need: has.record
+  })
+  if (outcome.ok || outcome.told) return outcome
+  const words = outcome.body && typeof outcome.body.message === 'string' ? outcome.body.message : ''
+  return { ...outcome, message: `${DETAIL_FAILURE}${words}` }
+}
+
+export const awaitsWriteOff = (order: { status?: unknown } | null | undefined): boolean => !!order && Number(order.status) === AWAITING_WRITE_OFF
 
 /**
- * What a tick does with the order it finds: load again while it awaits the
- * write-off, stop for good in any other status, and wait while no reply has
- * come yet (so a slow first answer does not end the follow).
+ * Loads of one order: the page's own loads, and the poll while the order awaits
+ * its write-off: one poll load in flight at most, its failures (the client's
+ * toast included) told once until a load succeeds again, stopped by `stop()`.
  */
-export function tickStep(order: { status?: unknown } | null): TickStep {
-  if (!order) return 'wait'
-  return Number(order.status) === AWAITING_WRITE_OFF ? 'load' : 'stop'
-}
+export class OrderFollow {
+  private readonly poll: Poll
+  private buildNext = false
 
-export interface Timers {
-  setInterval: (fn: () => void, ms: number) => unknown
-  clearInterval: (handle: unknown) => void
-}
-
-const globalTimers: Timers = {
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>)
-}
-
-/** One repeating timer at most: starting again first stops the running one. */
-export class StatusPoll {
-  private handle: unknown = null
-
-  constructor(
-    private readonly tick: () => void,
-    private readonly timers: Timers = globalTimers
-  ) {}
-
-  get running(): boolean {
-    return this.handle !== null
+  constructor(private readonly options: FollowOptions) {
+    this.poll = new Poll({
+      intervalMs: options.intervalMs ?? POLL_MS,
+      load: () => this.pollLoad(),
+      onFail: (message) => showWarning(message)
+    })
   }
 
-  start(): void {
-    this.stop()
-    this.handle = this.timers.setInterval(() => this.tick(), POLL_MS)
+  get polling(): boolean {
+    return this.poll.active
+  }
+
+  /** Starts the poll afresh (its first load at once); `buildCode` for that first load. */
+  start(buildCode: boolean): void {
+    this.buildNext = buildCode
+    this.poll.stop()
+    this.poll.start()
   }
 
   stop(): void {
-    if (this.handle === null) return
-    this.timers.clearInterval(this.handle)
-    this.handle = null
-  }
-}
-
-/**
- * Numbers the loads of one page so that a reply to an earlier request never
- * replaces what a later request's reply already showed.
- */
-export class LoadOrder {
-  private sent = 0
-  private applied = 0
-
-  ticket(): number {
-    this.sent += 1
-    return this.sent
+    this.poll.stop()
   }
 
-  /** True (and remembered) when no later request's reply has been applied yet. */
-  accept(ticket: number): boolean {
-    if (ticket < this.applied) return false
-    this.applied = ticket
+  /** One load outside the poll (after a payment, a cancel, a review); failures told as usual. */
+  async loadOnce(buildCode: boolean): Promise<ServiceOrder | null> {
+    const outcome = await fetchOrder(this.options.orderId(), this.options.sessionId(), false)
+    if (!outcome.ok) {
+      if (!outcome.told) showWarning(outcome.message)
+      return null
+    }
+    this.options.apply(outcome.data, buildCode)
+    return outcome.data
+  }
+
+  private async pollLoad(): Promise<true | string> {
+    const outcome = await fetchOrder(this.options.orderId(), this.options.sessionId(), true)
+    if (!this.poll.active) return true
+    if (!outcome.ok) return outcome.message
+    const build = this.buildNext
+    this.buildNext = false
+    this.options.apply(outcome.data, build)
+    // out of status 2 (written off, cancelled, …): nothing more to follow
+    if (!awaitsWriteOff(outcome.data)) this.poll.stop()
     return true
   }
-}
-
-/**
- * One load of the order in its turn: null when no reply came, when the gateway
- * refused it (told in a toast) or when a later load's reply is already shown.
- */
-export async function loadOrderInTurn(loads: LoadOrder, id: string, sessionId: string): Promise<ServiceOrder | null> {
-  const ticket = loads.ticket()
-  const body = storeBody<ServiceOrder>(await apiOrderViewOrder({ id, sessionId }))
-  if (!body) return null
-  if (body.status !== STORE_OK) {
-    uni.showToast({ title: `获取服务订单详情${messageOf(body)}`, icon: 'none' })
-    return null
-  }
-  if (!loads.accept(ticket)) return null
-  return body.data && typeof body.data === 'object' ? body.data : ({} as ServiceOrder)
 }

@@ -2,7 +2,7 @@ import { fakeUni, flush } from '@/test-support/fake-uni'
 import { balanceOfReply, balanceYuan, payOnce } from './orderPay'
 import OrderPay from './orderPay.vue'
 import OrderPayResult from './orderPayResult.vue'
-import { mountStorePage, requestError, storeReply } from './ordersTesting'
+import { mountStorePage, realRequestError, requestError, storeReply } from './ordersTesting'
 
 const api = vi.hoisted(() => ({ apiAppUserInfo: vi.fn(), apiOrderPayOrder: vi.fn() }))
 const payment = vi.hoisted(() => ({ requestPayment: vi.fn() }))
@@ -37,8 +37,7 @@ describe('paying once', () => {
 
   it.each([
     ['WeChat Pay paid', 1, storeReply(2000000, { orderNum: 'N1' }), undefined, 'success', 'wxpay'],
-    ['Alipay cancelled', 2, storeReply(2000000, { orderNum: 'N1' }), CANCEL, 'fail', 'alipay'],
-    ['a refused pay request still starts the payment', 1, storeReply(400, 'info'), CANCEL, 'fail', 'wxpay']
+    ['Alipay cancelled', 2, storeReply(2000000, { orderNum: 'N1' }), CANCEL, 'fail', 'alipay']
   ])('%s', async (_, payType, reply, payErr, outcome, provider) => {
     const requestPayment = vi.fn(() => (payErr ? Promise.reject(payErr) : Promise.resolve({})))
     expect(await payOnce(request(payType), { payOrder: async () => reply, requestPayment })).toBe(outcome)
@@ -46,19 +45,32 @@ describe('paying once', () => {
   })
 
   it.each([
-    [storeReply(2000000), 'success'],
-    [storeReply(400, null, '余额不足'), 'fail'],
-    [requestError(), null]
-  ])('the balance: %j gives %j without a phone payment', async (reply, outcome) => {
+    ['a refused WeChat Pay request', 1, storeReply(400, { orderNum: 'N1' }, '订单已关闭'), ['订单已关闭']],
+    ['a refused Alipay request without words', 2, storeReply(500, null), ['支付请求失败，请稍后重试']],
+    ['a 200 without payment information', 1, storeReply(2000000, null), ['支付请求失败，请稍后重试']],
+    ['a body that is no envelope', 2, { status: 200, data: 'oops' }, ['支付请求失败，请稍后重试']],
+    ['a refused balance payment', 3, storeReply(400, null, '余额不足'), ['余额不足']]
+  ])('%s starts no phone payment and tells why', async (_name, payType, reply, told) => {
     const requestPayment = vi.fn()
-    expect(await payOnce(request(3), { payOrder: async () => reply, requestPayment })).toBe(outcome)
+    const tell = vi.fn()
+    expect(await payOnce(request(payType), { payOrder: async () => reply, requestPayment, tell })).toBeNull()
+    expect(requestPayment).not.toHaveBeenCalled()
+    expect(tell.mock.calls.map((c) => c[0])).toEqual(told)
+  })
+
+  it('pays with the balance on its status alone', async () => {
+    const requestPayment = vi.fn()
+    expect(await payOnce(request(3), { payOrder: async () => storeReply(2000000), requestPayment })).toBe('success')
     expect(requestPayment).not.toHaveBeenCalled()
   })
 
-  it('starts no payment when the pay request fails', async () => {
+  it('starts no payment and tells nothing more when the pay request fails (the client told it)', async () => {
     const requestPayment = vi.fn()
-    expect(await payOnce(request(1), { payOrder: async () => requestError(1), requestPayment })).toBeNull()
+    const tell = vi.fn()
+    const error = await realRequestError(1)
+    expect(await payOnce(request(1), { payOrder: async () => error, requestPayment, tell })).toBeNull()
     expect(requestPayment).not.toHaveBeenCalled()
+    expect(tell).not.toHaveBeenCalled()
   })
 })
 
@@ -96,7 +108,7 @@ describe('the payment page', () => {
     expect(fakeUni().nav).toEqual([{ type: 'redirectTo', url: '/storePages/index/orderPayResult?result=success&orderId=9001' }])
   })
 
-  it('opens the failure result on top for a refused balance payment and pays again with the same method', async () => {
+  it('tells a refused balance payment on the page and pays again with the same method', async () => {
     api.apiAppUserInfo.mockResolvedValue(profile(100))
     api.apiOrderPayOrder.mockResolvedValue(storeReply(400, null, '余额不足'))
     const page = await open()
@@ -104,13 +116,27 @@ describe('the payment page', () => {
     await page.wrapper.findAll('.method')[2].trigger('tap')
     await page.wrapper.find('.confirm').trigger('tap')
     await flush()
-    expect(fakeUni().nav).toEqual([{ type: 'navigateTo', url: '/storePages/index/orderPayResult?result=fail' }])
-    expect(fakeUni().modals).toEqual([])
+    expect(fakeUni().nav).toEqual([])
+    expect(fakeUni().toasts).toEqual([{ title: '余额不足', icon: 'none', duration: 2000 }])
     await page.wrapper.find('.confirm').trigger('tap')
     await flush()
     expect(api.apiOrderPayOrder).toHaveBeenLastCalledWith({ id: '9001', sessionId: 'a', payType: 3 })
     expect(api.apiOrderPayOrder).toHaveBeenCalledTimes(2)
     expect(payment.requestPayment).not.toHaveBeenCalled()
+  })
+
+  it('opens the failure result on top when the phone payment is cancelled', async () => {
+    api.apiAppUserInfo.mockResolvedValue(profile(100))
+    api.apiOrderPayOrder.mockResolvedValue(storeReply(2000000, { orderNum: 'N1' }))
+    payment.requestPayment.mockRejectedValue(CANCEL)
+    const page = await open()
+    await page.wrapper.find('.confirm').trigger('tap')
+    await flush()
+    expect(fakeUni().nav).toEqual([{ type: 'navigateTo', url: '/storePages/index/orderPayResult?result=fail' }])
+    // back from "重新支付": the button works again
+    await page.wrapper.find('.confirm').trigger('tap')
+    await flush()
+    expect(api.apiOrderPayOrder).toHaveBeenCalledTimes(2)
   })
 
   it('leaves the balance empty without a profile, and its back key opens the store list on the payment road', async () => {

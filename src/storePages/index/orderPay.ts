@@ -2,7 +2,8 @@
 // which result page follows.
 import type { PayOrderRequest } from '@/api/types'
 import type { PayProvider } from '@/platform/payment'
-import { STORE_OK, storeBody } from './ordersCommon'
+import { has, settleReply, showWarning } from '@/utils/reply'
+import { STORE_OK } from './ordersCommon'
 
 export const PAY_WECHAT = 1
 export const PAY_ALIPAY = 2
@@ -35,25 +36,44 @@ export function payRequest(orderId: string, sessionId: string, payType: number):
   return { id: orderId, sessionId, payType }
 }
 
-export type PayOutcome = 'success' | 'fail' | null
+export type PayOutcome =
+  /** the payment went through */
+  | 'success'
+  /** the phone payment failed or was cancelled, or the balance payment was refused */
+  | 'fail'
+  /** nothing was paid and nothing follows: the person has been told why */
+  | null
+
+export const PAY_FAILURE = '支付请求失败，请稍后重试'
 
 export interface PayDeps {
   payOrder: (request: PayOrderRequest) => Promise<unknown>
   requestPayment: (options: { provider: PayProvider; orderInfo: unknown }) => Promise<unknown>
+  /** tells why nothing was paid (the back end's words, or ours for a malformed reply) */
+  tell?: (message: string) => void
 }
 
 /**
- * Pays the order: null when the pay request failed outright (nothing follows);
- * for the phone payments the reply's `data` is handed on whatever its status,
- * for the balance the reply's status decides.
+ * Pays the order. A pay request that failed, was refused or came back without
+ * the payment information never starts the phone payment: the person is told
+ * (the client told a failed request already) and null comes back.
  */
 export async function payOnce(request: PayOrderRequest, deps: PayDeps): Promise<PayOutcome> {
-  const body = storeBody(await deps.payOrder(request))
-  if (!body) return null
   const provider = providerOf(Number(request.payType))
-  if (!provider) return body.status === STORE_OK ? 'success' : 'fail'
+  const outcome = await settleReply(deps.payOrder(request), {
+    ok: [STORE_OK],
+    codeField: 'status',
+    // the phone payment needs the order information the back end made
+    need: provider ? has.value : undefined,
+    failText: PAY_FAILURE
+  })
+  if (!outcome.ok) {
+    if (!outcome.told) (deps.tell ?? showWarning)(outcome.message)
+    return null
+  }
+  if (!provider) return 'success'
   try {
-    await deps.requestPayment({ provider, orderInfo: body.data })
+    await deps.requestPayment({ provider, orderInfo: outcome.data })
     return 'success'
   } catch {
     return 'fail'

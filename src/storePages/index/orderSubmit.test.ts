@@ -1,7 +1,7 @@
 import { fakeUni, flush } from '@/test-support/fake-uni'
 import { createOutcome, createRequest } from './orderSubmit'
 import OrderSubmit from './orderSubmit.vue'
-import { mountStorePage, requestError, storeReply } from './ordersTesting'
+import { mountStorePage, realRequestError, requestError, storeReply } from './ordersTesting'
 
 const api = vi.hoisted(() => ({ apiOrderCountOrder: vi.fn(), apiOrderSetOrder: vi.fn() }))
 vi.mock('@/api/storeApi', () => api)
@@ -17,10 +17,18 @@ describe('the order as sent', () => {
     expect(createRequest('tok', '31', '2', remark)).toEqual({ sessionId: 'tok', mealId: '31', number: '2', userRemark: sent })
   })
 
-  it('leads a created order to its payment with id and amount charged', () => {
-    expect(createOutcome(storeReply(2000000, { id: 9001, totalFee: 79.8 }))).toEqual({ kind: 'created', payUrl: '/storePages/index/orderPay?orderId=9001&orderPrice=79.8' })
-    expect(createOutcome(storeReply(400, null, '套餐已下架'))).toEqual({ kind: 'refused', message: '套餐已下架' })
-    expect(createOutcome(requestError())).toEqual({ kind: 'failed' })
+  it.each([
+    ['a created order', storeReply(2000000, { id: 9001, totalFee: 79.8 }), { kind: 'created', payUrl: '/storePages/index/orderPay?orderId=9001&orderPrice=79.8' }],
+    ['a refusal', storeReply(400, null, '套餐已下架'), { kind: 'refused', message: '套餐已下架' }],
+    ['a 200 without the order', storeReply(2000000, null), { kind: 'refused', message: '下单失败，请稍后重试' }],
+    ['a 200 whose order has no id', storeReply(2000000, { totalFee: 1 }), { kind: 'refused', message: '下单失败，请稍后重试' }],
+    ['a body that is no envelope', { status: 200, data: '<html>' }, { kind: 'refused', message: '下单失败，请稍后重试' }]
+  ])('reads %s', (_name, reply, outcome) => {
+    expect(createOutcome(reply)).toEqual(outcome)
+  })
+
+  it('reads a failed request as told by the client', async () => {
+    expect(createOutcome(await realRequestError(500))).toEqual({ kind: 'failed' })
   })
 })
 
@@ -76,7 +84,7 @@ describe('the settlement page', () => {
 
   it('opens nothing when the create request fails', async () => {
     api.apiOrderCountOrder.mockResolvedValue(requestError())
-    api.apiOrderSetOrder.mockResolvedValue(requestError(1))
+    api.apiOrderSetOrder.mockResolvedValue(await realRequestError(1))
     const page = await open()
     await page.wrapper.find('.submit').trigger('tap')
     await flush()

@@ -1,7 +1,8 @@
 // Settlement page: the preview query, the order as sent and what a create
 // reply leads to.
 import type { OrderCreateRequest, OrderPreviewQuery } from '@/api/types'
-import { STORE_OK, messageOf, shown, storeBody } from './ordersCommon'
+import { has, readReply } from '@/utils/reply'
+import { STORE_OK, shown } from './ordersCommon'
 
 export interface OrderPreview {
   shopName?: unknown
@@ -27,7 +28,14 @@ export function createRequest(sessionId: string, mealId: string, number: string,
   return { sessionId, mealId, number: asSent(number), userRemark: remark === '' ? '-' : remark }
 }
 
-export type CreateOutcome = { kind: 'created'; payUrl: string } | { kind: 'refused'; message: string } | { kind: 'failed' }
+export const CREATE_FAILURE = '下单失败，请稍后重试'
+
+export type CreateOutcome =
+  | { kind: 'created'; payUrl: string }
+  /** refused, or a reply without the created order: told in the modal "下单" */
+  | { kind: 'refused'; message: string }
+  /** the request failed; the client has told it */
+  | { kind: 'failed' }
 
 /** The payment page of a created order (its id and the amount charged). */
 export function payPageUrl(orderId: unknown, orderPrice: unknown): string {
@@ -35,9 +43,12 @@ export function payPageUrl(orderId: unknown, orderPrice: unknown): string {
 }
 
 export function createOutcome(reply: unknown): CreateOutcome {
-  const body = storeBody<{ id?: unknown; totalFee?: unknown }>(reply)
-  if (!body) return { kind: 'failed' }
-  if (body.status !== STORE_OK) return { kind: 'refused', message: messageOf(body) }
-  const order = body.data && typeof body.data === 'object' ? body.data : {}
-  return { kind: 'created', payUrl: payPageUrl(order.id, order.totalFee) }
+  const outcome = readReply<{ id?: unknown; totalFee?: unknown }>(reply, {
+    ok: [STORE_OK],
+    codeField: 'status',
+    need: has.field('id'),
+    failText: CREATE_FAILURE
+  })
+  if (outcome.ok) return { kind: 'created', payUrl: payPageUrl(outcome.data.id, outcome.data.totalFee) }
+  return outcome.told ? { kind: 'failed' } : { kind: 'refused', message: outcome.message }
 }

@@ -1,7 +1,7 @@
 import { fakeUni, flush } from '@/test-support/fake-uni'
 import { actionUrl, cardActions, cardLabel, orderListQuery } from './orders'
 import Orders from './orders.vue'
-import { mountStorePage, requestError, storeReply } from './ordersTesting'
+import { mountStorePage, realRequestError, storeReply } from './ordersTesting'
 
 const api = vi.hoisted(() => ({ apiOrderFindOrder: vi.fn(), apiOrderViewCancelOrder: vi.fn() }))
 vi.mock('@/api/storeApi', () => api)
@@ -62,9 +62,13 @@ describe('the order list', () => {
     await flush()
     page.reachBottom()
     await flush()
-    expect(api.apiOrderFindOrder.mock.calls.map((c) => c[0].pageNumber)).toEqual([1, 2, 3, 4])
+    // the list ends at its empty page: no page after it is asked for
+    expect(api.apiOrderFindOrder.mock.calls.map((c) => c[0].pageNumber)).toEqual([1, 2, 3])
     expect(page.vm.orders.map((o: { id: number }) => o.id)).toEqual([1, 2, 3])
-    expect(fakeUni().toasts).toEqual([{ title: '到底了' }, { title: '到底了' }])
+    expect(fakeUni().toasts).toEqual([
+      { title: '到底了', icon: 'none', duration: 1500 },
+      { title: '到底了', icon: 'none', duration: 1500 }
+    ])
     const cards = page.wrapper.findAll('.card')
     expect(cards[0].text()).toContain('待付款')
     expect(cards[0].findAll('.action').map((a) => a.text())).toEqual(['取消订单', '立即支付'])
@@ -88,27 +92,65 @@ describe('the order list', () => {
     expect(fakeUni().modals).toEqual([])
   })
 
-  it('keeps the list on a refusal or a failed request', async () => {
+  it('keeps the list on a refusal or a failed request, and asks for the failed page again', async () => {
     api.apiOrderFindOrder
       .mockResolvedValueOnce(storeReply(2000000, [row(1, 1)]))
       .mockResolvedValueOnce(storeReply(400, null, '登录已失效'))
-      .mockResolvedValueOnce(requestError())
+      .mockResolvedValueOnce(await realRequestError())
+      .mockResolvedValueOnce(storeReply(2000000, [row(2, 3)]))
     const page = await open()
-    page.reachBottom()
-    await flush()
-    page.reachBottom()
-    await flush()
-    expect(page.vm.orders).toHaveLength(1)
+    for (let i = 0; i < 3; i++) {
+      page.reachBottom()
+      await flush()
+    }
+    expect(api.apiOrderFindOrder.mock.calls.map((c) => c[0].pageNumber)).toEqual([1, 2, 2, 2])
+    expect(page.vm.orders.map((o: { id: number }) => o.id)).toEqual([1, 2])
     expect(fakeUni().modals.map((m) => m.options)).toEqual([{ title: '获取服务订单', content: '登录已失效' }])
+  })
+
+  it('shows the empty text only for an empty list, never for a failed first page, and retries on a tap', async () => {
+    api.apiOrderFindOrder.mockResolvedValueOnce(await realRequestError(500)).mockResolvedValueOnce(storeReply(2000000, [row(1, 1)])).mockResolvedValue(storeReply(5000001))
+    const page = await open()
+    expect(page.text()).not.toContain('暂无订单')
+    expect(page.text()).toContain('加载失败，点击重试')
+    await page.wrapper.find('.list-error').trigger('tap')
+    await flush()
+    expect(page.wrapper.findAll('.card')).toHaveLength(1)
+    await page.wrapper.findAll('.tab')[2].trigger('tap')
+    await flush()
+    expect(page.text()).toContain('暂无订单')
+  })
+
+  it('shows only the tab chosen last when an earlier tab answers late', async () => {
+    let late: (v: unknown) => void = () => {}
+    api.apiOrderFindOrder
+      .mockResolvedValueOnce(storeReply(2000000, [row(9, 4)]))
+      .mockReturnValueOnce(new Promise((r) => (late = r)))
+      .mockResolvedValueOnce(storeReply(2000000, [row(2, 2)]))
+    const page = await open()
+    const tabs = page.wrapper.findAll('.tab')
+    await tabs[1].trigger('tap')
+    // the rows of "全部" go at once
+    expect(page.vm.orders).toEqual([])
+    await tabs[2].trigger('tap')
+    await flush()
+    late(storeReply(2000000, [row(1, 1)]))
+    await flush()
+    expect(page.vm.orders.map((o: { id: number }) => o.id)).toEqual([2])
   })
 
   it('cancels on confirm only, then 1000 ms later reloads page 1 alone', async () => {
     vi.useFakeTimers()
     try {
-      api.apiOrderFindOrder.mockResolvedValue(storeReply(2000000, [row(1, 1)]))
+      api.apiOrderFindOrder
+        .mockResolvedValueOnce(storeReply(2000000, [row(1, 1)]))
+        .mockResolvedValueOnce(storeReply(2000000, [row(2, 3)]))
+        .mockResolvedValueOnce(storeReply(2000000, [row(3, 4)]))
+        .mockResolvedValue(storeReply(2000000, [row(1, 1)]))
       api.apiOrderViewCancelOrder.mockResolvedValue(storeReply(2000000))
       const page = await open()
       page.reachBottom()
+      await flush()
       page.reachBottom()
       await flush()
       expect(page.vm.orders).toHaveLength(3)

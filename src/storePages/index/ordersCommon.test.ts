@@ -1,25 +1,49 @@
 import { fakeUni } from '@/test-support/fake-uni'
-import { applyPage, isPersonsBack, pictureOf, sessionIdOf, showPage } from './ordersCommon'
-import { requestError, storeReply } from './ordersTesting'
+import { PagedList } from '@/utils/pagedList'
+import { isPersonsBack, pictureOf, reachBottom, sessionIdOf, storePage } from './ordersCommon'
+import { realRequestError, storeReply } from './ordersTesting'
 
-describe('a list reply by the page counter at its arrival', () => {
+describe('one page of a store list', () => {
   it.each([
-    ['page 1 replaces', 1, storeReply(2000000, ['c']), { kind: 'rows', rows: ['c'], end: false }],
-    ['a later page appends', 2, storeReply(2000000, ['c']), { kind: 'rows', rows: ['a', 'b', 'c'], end: false }],
-    ['an empty later page is the end', 3, storeReply(2000000, []), { kind: 'rows', rows: ['a', 'b'], end: true }],
-    ['no rows on page 1 empties the list', 1, storeReply(5000001), { kind: 'rows', rows: [], end: false }],
-    ['no rows on a later page is the end', 2, storeReply(5000001), { kind: 'rows', rows: ['a', 'b'], end: true }],
-    ['a refusal keeps the list', 2, storeReply(400, null, '登录已失效'), { kind: 'refused', message: '登录已失效' }],
-    ['a failed request keeps the list', 1, requestError(), { kind: 'failed' }]
-  ])('%s', (_, counter, reply, outcome) => {
-    expect(applyPage(['a', 'b'], counter, reply)).toEqual(outcome)
+    ['rows', storeReply(2000000, ['c']), { ok: true, rows: ['c'] }],
+    ['no rows (5000001)', storeReply(5000001), { ok: true, rows: [] }],
+    ['a refusal', storeReply(400, null, '登录已失效'), { ok: false, message: '登录已失效', told: false }],
+    ['a 200 whose data is no list', storeReply(2000000, { a: 1 }), { ok: false, message: '加载失败，请稍后重试', told: false }],
+    ['a body that is no envelope', { status: 200, data: '<html>' }, { ok: false, told: false }]
+  ])('%s', async (_, reply, outcome) => {
+    expect(await storePage(Promise.resolve(reply))).toMatchObject(outcome)
   })
 
-  it('shows "到底了" at the end and the titled modal for a refusal', () => {
-    expect(showPage(['a'], 2, storeReply(5000001), '获取服务订单')).toEqual(['a'])
-    expect(showPage(['a'], 1, storeReply(500, null, '坏了'), '获取服务订单')).toEqual(['a'])
-    expect(fakeUni().toasts).toEqual([{ title: '到底了' }])
-    expect(fakeUni().modals.map((m) => m.options)).toEqual([{ title: '获取服务订单', content: '坏了' }])
+  it('reads a failed request as told by the client', async () => {
+    expect(await storePage(Promise.resolve(await realRequestError(500)))).toMatchObject({ ok: false, told: true })
+  })
+})
+
+describe('reaching the bottom of a list', () => {
+  const list = (pages: string[][]) =>
+    new PagedList<string, string>({ firstPage: 1, fetch: async (_key, page) => ({ ok: true, rows: pages[page - 1] ?? [] }) })
+
+  it('asks for the next page, and says "到底了" (no tick) after an empty later page and at every reach past it', async () => {
+    const l = list([['a'], ['b']])
+    await l.show('')
+    await reachBottom(l)
+    expect(l.rows).toEqual(['a', 'b'])
+    expect(fakeUni().toasts).toEqual([])
+    await reachBottom(l)
+    await reachBottom(l)
+    expect(l.rows).toEqual(['a', 'b'])
+    expect(fakeUni().toasts).toEqual([
+      { title: '到底了', icon: 'none', duration: 1500 },
+      { title: '到底了', icon: 'none', duration: 1500 }
+    ])
+  })
+
+  it('says nothing for an empty list', async () => {
+    const l = list([])
+    await l.show('')
+    await reachBottom(l)
+    expect(l.empty).toBe(true)
+    expect(fakeUni().toasts).toEqual([])
   })
 })
 

@@ -2,6 +2,8 @@
 // end's envelope, the driver's session value, the list paging rule and the
 // back key of the payment road.
 import { cssUrl } from '@/components/picture-upload/strip'
+import type { PagedList, PageOutcome } from '@/utils/pagedList'
+import { settleReply, showWarning } from '@/utils/reply'
 
 export const STORE_OK = 2000000
 export const STORE_NO_ROWS = 5000001
@@ -43,38 +45,38 @@ export function shown(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-export type PageOutcome<T> =
-  | { kind: 'rows'; rows: T[]; end: boolean }
-  | { kind: 'refused'; message: string }
-  | { kind: 'failed' }
-
 /**
- * What a list reply does, by the page counter when it arrives: page 1 replaces
- * the rows, a later page appends; no rows on a later page is the end ("到底了").
+ * One page of a store back-end list: 2000000 with its rows, 5000001 ("no
+ * rows") as an empty page; a refusal carries the back end's words, a
+ * malformed reply ours; a failed request was told by the client.
  */
-export function applyPage<T>(current: T[], counter: number, reply: unknown): PageOutcome<T> {
-  const body = storeBody<T[]>(reply)
-  if (!body) return { kind: 'failed' }
-  if (body.status === STORE_OK || body.status === STORE_NO_ROWS) {
-    const rows = body.status === STORE_OK && Array.isArray(body.data) ? body.data : []
-    if (counter <= 1) return { kind: 'rows', rows, end: false }
-    return { kind: 'rows', rows: current.concat(rows), end: rows.length === 0 }
-  }
-  return { kind: 'refused', message: messageOf(body) }
+export async function storePage<T>(request: Promise<unknown>): Promise<PageOutcome<T>> {
+  const outcome = await settleReply<T[]>(request, { ok: [STORE_OK, STORE_NO_ROWS], codeField: 'status' })
+  if (!outcome.ok) return { ok: false, message: outcome.message, told: outcome.told }
+  if (outcome.code === STORE_NO_ROWS) return { ok: true, rows: [] }
+  if (!Array.isArray(outcome.data)) return { ok: false, message: LIST_FAILURE, told: false }
+  return { ok: true, rows: outcome.data }
 }
 
+export const LIST_FAILURE = '加载失败，请稍后重试'
 export const END_OF_LIST = '到底了'
 
-/** Shows what a list reply asks for and gives the rows to keep (the old ones when unchanged). */
-export function showPage<T>(current: T[], counter: number, reply: unknown, modalTitle: string): T[] {
-  const outcome = applyPage(current, counter, reply)
-  if (outcome.kind === 'failed') return current
-  if (outcome.kind === 'refused') {
-    uni.showModal({ title: modalTitle, content: outcome.message })
-    return current
+/** A refused list page in the modal of its request. */
+export const refusedIn = (title: string) => (message: string) => uni.showModal({ title, content: message })
+
+/**
+ * Reach-bottom of a paged list: the next page (or the failed one again);
+ * "到底了" once the list is known to end, and after a later page without rows.
+ */
+export async function reachBottom(list: Pick<PagedList<unknown, unknown>, 'finished' | 'rows' | 'generation' | 'loadMore'>): Promise<void> {
+  if (list.finished) {
+    if (list.rows.length) showWarning(END_OF_LIST, 1500)
+    return
   }
-  if (outcome.end) uni.showToast({ title: END_OF_LIST })
-  return outcome.rows
+  const before = list.rows.length
+  const generation = list.generation
+  await list.loadMore()
+  if (generation === list.generation && list.finished && list.rows.length === before && before > 0) showWarning(END_OF_LIST, 1500)
 }
 
 /** Whether a back key press is the person's (the key or the title-bar arrow), not the app's own going back. */

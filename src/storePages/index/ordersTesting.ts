@@ -1,6 +1,8 @@
 // Test helper of the store-order pages: mounts a page with the store and runs
 // its page hooks as the kit would.
 import { mount } from '@vue/test-utils'
+import { HttpClient } from '@/api/core'
+import { fakeUni } from '@/test-support/fake-uni'
 import { createAppStore, installStore } from '@/store'
 import { signedIn } from '@/store/mixins/testing'
 
@@ -38,3 +40,15 @@ export function mountStorePage(page: object, options: { token?: object | null; s
 /** A store back-end reply as the catalogue resolves it. */
 export const storeReply = (status: number, data: unknown = null, message = '') => ({ status: 200, data: { status, message, data }, headers: {}, request: {} })
 export const requestError = (status = 0) => ({ status, request: { url: '', method: 'GET', header: {}, timeout: 10000 } })
+
+/** A real request error, as the HTTP client rejects with it (0 network, 1 time-out, else an HTTP status). */
+export async function realRequestError(status = 0): Promise<unknown> {
+  const reply = status === 0 ? { fail: 'network' } : status === 1 ? { fail: 'timeout' } : { statusCode: status }
+  fakeUni().requests.once('/__request_error__', reply)
+  try {
+    await new HttpClient().request({ url: '/__request_error__' })
+  } catch (error) {
+    return error
+  }
+  throw new Error('the request did not fail')
+}

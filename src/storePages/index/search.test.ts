@@ -80,12 +80,23 @@ describe('store search', () => {
     expect(queries().at(-1)).not.toHaveProperty('serviceName')
   })
 
-  it('a later page without rows says "到底了" and keeps the page number advanced', async () => {
+  it('a later page without rows says "到底了" (no tick), and so does every reach past the end without asking again', async () => {
     const { w, run } = await open()
     await run('onReachBottom')
-    expect(fakeUni().toasts.map((t) => t.title)).toEqual(['到底了'])
+    expect(fakeUni().toasts).toEqual([{ title: '到底了', icon: 'none', duration: 1500 }])
     expect(w.findAll('[data-testid="shop-card"]')).toHaveLength(1)
     await run('onReachBottom')
-    expect(queries().map((q) => q.pageNumber).slice(-2)).toEqual([2, 3])
+    expect(fakeUni().toasts).toHaveLength(2)
+    expect(queries().map((q) => q.pageNumber)).toEqual([1, 2])
+  })
+
+  it('a failed first page is not an empty list: a tap asks again and the rows come', async () => {
+    api.apiGoodFindShopByParam.mockImplementationOnce(() => reply(5000002, null, '请选择城市'))
+    const { w } = await open()
+    expect(w.text()).not.toContain('暂无门店')
+    expect(w.find('.search__error').exists()).toBe(true)
+    await w.find('.search__error').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-testid="shop-card"]')).toHaveLength(1)
   })
 })

@@ -102,7 +102,7 @@ describe('package popup', () => {
     expect(text(w, 'popup-price')).toBe('￥50 ~ ￥80')
     expect(text(w, 'popup-meal-name')).toBe('请选择套餐')
     await w.find('[data-testid="popup-buy"]').trigger('click')
-    expect(fakeUni().toasts.map((t) => [t.title, t.icon])).toEqual([['请选择套餐', undefined]])
+    expect(fakeUni().toasts.map((t) => [t.title, t.icon])).toEqual([['请选择套餐', 'none']])
     expect(fakeUni().nav).toEqual([])
     await w.findAll('[data-testid="meal-chip"]')[1].trigger('click')
     expect(text(w, 'popup-price')).toBe('￥80')

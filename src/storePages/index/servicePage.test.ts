@@ -25,7 +25,9 @@ describe('prices', () => {
 
 describe('score', () => {
   it.each([
-    [0, [F, F, F, F, F], ''],
+    [0, [E, E, E, E, E], '0'],
+    ['0', [E, E, E, E, E], '0'],
+    [0.5, [E, E, E, E, E], '0.5'],
     [3.5, [F, F, F, E, E], '3.5'],
     [5, [F, F, F, F, F], '5'],
     [1, [F, E, E, E, E], '1'],

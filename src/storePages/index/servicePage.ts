@@ -53,18 +53,17 @@ export function starCount(star: unknown): number {
 }
 
 /**
- * The score line's stars: 1 to 4 filled then empty ones up to five; 5 and 0
- * give five filled; anything else none. true = filled.
+ * The score line's stars as the score is: that many filled (0 to 5), then
+ * empty ones up to five; anything else none. true = filled.
  */
 export function scoreStars(count: number): boolean[] {
-  if (count === 0 || count === 5) return [true, true, true, true, true]
-  if (Number.isInteger(count) && count >= 1 && count <= 4) return [0, 1, 2, 3, 4].map((i) => i < count)
+  if (Number.isInteger(count) && count >= 0 && count <= 5) return [0, 1, 2, 3, 4].map((i) => i < count)
   return []
 }
 
-/** The score as sent, when it is neither empty nor the number 0. */
+/** The score as sent, 0 included; nothing when there is none. */
 export function scoreText(star: unknown): string {
-  if (star === '' || star === null || star === undefined || star === 0) return ''
+  if (star === '' || star === null || star === undefined) return ''
   return text(star)
 }
 

@@ -102,12 +102,14 @@ describe('first visit', () => {
   it('a city the store back end does not know sends no shop request; the next show asks for city 167', async () => {
     api.locateWithCity.mockResolvedValue({ ...HERE, city: '拉萨市' })
     const { w, show } = await open()
-    expect(stored('shopCityName')).toBe('拉萨市')
+    // the pair is written whole or not at all
+    expect(fakeUni().storage.has('shopCityName')).toBe(false)
     expect(fakeUni().storage.has('shopCityId')).toBe(false)
+    expect(texts(w, '.discover__city-text')).toEqual(['拉萨市'])
     expect(api.apiGoodFindShopByParam).not.toHaveBeenCalled()
     await show()
     expect(shopQueries()).toEqual([{ lon: 113.32, lat: 23.12, addressId: '167', pageNumber: 1 }])
-    expect(texts(w, '.discover__city-text')).toEqual(['拉萨市'])
+    expect(texts(w, '.discover__city-text')).toEqual([''])
   })
 
   it.each([

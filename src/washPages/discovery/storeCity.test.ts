@@ -11,11 +11,15 @@ const place = (city: string) => ({ latitude: 22.54, longitude: 114.05, city })
 describe('storing the located city', () => {
   it.each([
     ['a known city', place('深圳市'), reply({ status: 2000000, data: { id: 168 } }), { kind: 'found', id: 168 }, 168, '深圳市'],
-    ['a city the back end does not know', place('拉萨市'), reply({ status: 2000000, data: null }), { kind: 'unknown' }, undefined, '拉萨市'],
-    ['a refused lookup', place('深圳市'), reply({ status: 400, data: { id: 3 } }), { kind: 'unknown' }, undefined, '深圳市'],
+    ['a city the back end does not know', place('拉萨市'), reply({ status: 2000000, data: null }), { kind: 'unknown' }, 169, '佛山市'],
+    ['a refused lookup', place('深圳市'), reply({ status: 400, data: { id: 3 } }), { kind: 'unknown' }, 169, '佛山市'],
+    ['a failed lookup', place('深圳市'), Promise.resolve({ status: 500, request: {} }), { kind: 'unknown' }, 169, '佛山市'],
     ['no place', null, undefined, { kind: 'default' }, 167, '广州市'],
     ['a place without a city', place(''), undefined, { kind: 'default' }, 167, '广州市']
-  ])('%s', async (_label, located, answer, outcome, id, name) => {
+  ])('%s: the pair is written together or not at all', async (_label, located, answer, outcome, id, name) => {
+    // the pair stored before, one city's name with its own id
+    fakeUni().storage.set('shopCityId', 169)
+    fakeUni().storage.set('shopCityName', '佛山市')
     findCity.mockReset().mockReturnValue(answer)
     expect(await storeLocatedCity(located)).toEqual(outcome)
     expect(fakeUni().storage.get('shopCityId')).toBe(id)

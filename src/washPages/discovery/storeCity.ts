@@ -32,12 +32,16 @@ export type StoredCity =
   /** no place or no city name: the default city is stored */
   | { kind: 'default' }
 
-/** Stores the city of a located place as the store city, looking up its store id. */
+/**
+ * Stores the city of a located place as the store city, looking up its store
+ * id. The name and the id are written together once the lookup has answered
+ * with the city, so the pair never holds one city's name with another's id.
+ */
 export async function storeLocatedCity(place: LocatedPlace | null): Promise<StoredCity> {
   if (place && place.city) {
-    writeStorage(SHOP_CITY_NAME_KEY, place.city)
     const id = cityIdOf(await apiGoodFindCityByName({ name: place.city }))
     if (id === null) return { kind: 'unknown' }
+    writeStorage(SHOP_CITY_NAME_KEY, place.city)
     writeStorage(SHOP_CITY_ID_KEY, id)
     return { kind: 'found', id }
   }

@@ -1,5 +1,5 @@
 import { fakeUni } from '@/test-support/fake-uni'
-import { mountStorePage, requestError, storeReply } from '@/storePages/index/ordersTesting'
+import { mountStorePage, realRequestError, storeReply } from '@/storePages/index/ordersTesting'
 import { paidMark, partsOf, serviceStatusLabel } from './serviceDetail'
 import ServiceDetail from './index.vue'
 
@@ -69,7 +69,7 @@ describe('the service-order detail', () => {
     expect(page.wrapper.findAll('.button').map((b) => b.text())).toEqual(['客服咨询', '取消订单', '微信支付', '支付宝支付', '余额支付'])
     await vi.advanceTimersByTimeAsync(5000)
     expect(api.apiOrderViewOrder).toHaveBeenCalledTimes(1)
-    expect(page.vm.poll.running).toBe(false)
+    expect(page.vm.follow.polling).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -80,6 +80,11 @@ describe('the service-order detail', () => {
     expect(page.text()).toContain('向门店出示二维码即可享受服务')
     await page.wrapper.findAll('.button')[0].trigger('tap')
     expect(fakeUni().nav).toEqual([{ type: 'navigateTo', url: '/mallPages/customer-service/index' }])
+    // covered by the customer-service page: no follow meanwhile
+    ;(ServiceDetail as unknown as { onHide: () => void }).onHide.call(page.vm)
+    const hidden = api.apiOrderViewOrder.mock.calls.length
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(api.apiOrderViewOrder.mock.calls.length).toBe(hidden)
     page.show()
     await vi.advanceTimersByTimeAsync(0)
     expect(vi.getTimerCount()).toBe(1)
@@ -111,9 +116,25 @@ describe('the service-order detail', () => {
     expect(fakeUni().modals).toEqual([])
   })
 
+  it.each([
+    ['refused', storeReply(400, { orderInfo: 'x' }, '订单已关闭'), ['订单已关闭']],
+    ['answered without payment information', storeReply(2000000, null), ['支付请求失败，请稍后重试']]
+  ])('starts no phone payment when the pay request is %s, and says why', async (_name, reply, told) => {
+    api.apiOrderViewOrder.mockResolvedValue(storeReply(2000000, order(1)))
+    api.apiOrderPayOrder.mockResolvedValue(reply)
+    const page = await open()
+    await page.wrapper.findAll('.pay-buttons .button')[0].trigger('tap')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(payment.requestPayment).not.toHaveBeenCalled()
+    expect(fakeUni().toasts.map((t) => [t.title, t.icon])).toEqual(told.map((t) => [t, 'none']))
+    // the guard opens again for a retry
+    await page.wrapper.findAll('.pay-buttons .button')[0].trigger('tap')
+    expect(api.apiOrderPayOrder).toHaveBeenCalledTimes(2)
+  })
+
   it('starts no payment and reloads nothing when the pay request fails', async () => {
     api.apiOrderViewOrder.mockResolvedValue(storeReply(2000000, order(1)))
-    api.apiOrderPayOrder.mockResolvedValue(requestError())
+    api.apiOrderPayOrder.mockResolvedValue(await realRequestError())
     const page = await open()
     await page.wrapper.findAll('.pay-buttons .button')[0].trigger('tap')
     await vi.advanceTimersByTimeAsync(0)

@@ -58,7 +58,7 @@ export function formOf(record: Record<string, unknown>): AddressForm {
   }
 }
 
-export const PHONE = /^1[345789]\d{9}$/
+export const PHONE = /^1[3-9]\d{9}$/
 
 /** The first check the form fails, as its toast; null when it passes. */
 export function formError(form: AddressForm): string | null {

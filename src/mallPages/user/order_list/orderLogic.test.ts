@@ -1,4 +1,5 @@
-import { canWithdraw, okData, orderButtons, orderStatusText, readRecordParam, recordParam, returnStatusText, returnTypeText, withUnticked, orNone } from './orderLogic'
+import {
+  goodsSumText, canWithdraw, okData, orderButtons, orderStatusText, readRecordParam, recordParam, returnStatusText, returnTypeText, withUnticked, orNone } from './orderLogic'
 
 describe('mall order labels and buttons', () => {
   it.each([
@@ -63,5 +64,16 @@ describe('the order record in a page address', () => {
     expect(okData({ data: { status: 2000000, data: [1] } })).toEqual([1])
     expect(okData({ data: { status: 400, data: [1] } })).toBeUndefined()
     expect(okData(undefined)).toBeUndefined()
+  })
+})
+
+describe('goods sum of an order', () => {
+  it.each([
+    [[{ price: 19.9, number: 2 }, { price: '0.1', number: 3 }], '40.1'],
+    [[{ price: 0.1, number: 3 }], '0.3'],
+    [[], '0'],
+    [[{ price: 'x', number: 1 }, { price: 5, number: 'y' }], '0']
+  ])('lines %j add up to %s', (lines, sum) => {
+    expect(goodsSumText({ totalFee: 999, appOrderGoods: lines })).toBe(sum)
   })
 })

@@ -2,6 +2,7 @@
 // and the order record handed from page to page in the address.
 
 import { typeText1, typeText4 } from '@/washPages/myAccount/labels'
+import { centsPlain, lineTotalCents } from '@/mallPages/shared/money'
 
 export type OrderAction = 'cancel' | 'pay' | 'remind' | 'refund' | 'confirm' | 'afterSale' | 'review'
 
@@ -113,6 +114,11 @@ export function readRecordParam(value: unknown): Record<string, unknown> | null 
 export function goodsLines(record: unknown, key = 'appOrderGoods'): Record<string, unknown>[] {
   const lines = record && typeof record === 'object' ? (record as Record<string, unknown>)[key] : null
   return Array.isArray(lines) ? lines.filter((l): l is Record<string, unknown> => !!l && typeof l === 'object') : []
+}
+
+/** The goods' sum of an order, price × number of every line, in yuan. */
+export function goodsSumText(record: unknown): string {
+  return centsPlain(lineTotalCents(goodsLines(record).map((g) => ({ number: g.number, price: g.price }))))
 }
 
 /** A value shown as sent, or "无" when it is empty. */

@@ -96,7 +96,7 @@ describe('the mall order list', () => {
     api.getOrderList.mockResolvedValueOnce(refused())
     await run('onShow')
     expect(w.findAll('.ol-row')).toHaveLength(1)
-    expect(fakeUni().toasts).toEqual([])
+    expect(fakeUni().toasts).toMatchObject([{ title: '不行', icon: 'none' }])
   })
 
   it('cancels an order after the dialog and reloads; a refusal says 取消失败', async () => {
@@ -112,7 +112,7 @@ describe('the mall order list', () => {
     expect(api.getOrderList).toHaveBeenCalledTimes(2)
     await tapButton(w, 0, '取消订单')
     await confirmDialog(w, '确定要取消订单吗？')
-    expect(fakeUni().toasts.at(-1)).toMatchObject({ title: '取消失败', duration: 2000 })
+    expect(fakeUni().toasts.at(-1)).toMatchObject({ title: '不行', icon: 'none', duration: 2000 })
     expect(api.getOrderList).toHaveBeenCalledTimes(2)
   })
 
@@ -146,6 +146,11 @@ describe('the mall order list', () => {
     expect(fakeUni().loadings.titles).toEqual(['正在获取订单...'])
     vi.advanceTimersByTime(1000)
     expect(fakeUni().loadings.hidden).toBe(1)
+    // a second tap before the payment page is left opens nothing more
+    const opened = fakeUni().nav.length
+    await tapButton(w, 0, '付款')
+    expect(fakeUni().nav.length).toBe(opened)
+    await run('onShow')
 
     await tapButton(w, 1, '提醒发货')
     expect(fakeUni().toasts.at(-1)).toMatchObject({ title: '提醒成功', icon: 'success', duration: 2000 })
@@ -153,6 +158,7 @@ describe('the mall order list', () => {
     const refundUrl = fakeUni().nav.at(-1)!.url!
     expect(refundUrl.startsWith('/mallPages/user/order_list/returns/returns?rows=')).toBe(true)
     expect(readRecordParam(refundUrl.split('rows=')[1])).toEqual({ ...order(2, 2), appOrderGoods: [{ ...goods(20), isChose: 0 }] })
+    await run('onShow')
     await tapButton(w, 2, '评价')
     expect(readRecordParam(fakeUni().nav.at(-1)!.url!.split('goods=')[1])).toEqual(order(4, 4))
     const before = fakeUni().nav.length

@@ -1,4 +1,4 @@
-import { buildRefundRequest, chooseOption, initialOption, toggleTick, tooLarge, uploadOutcome } from './refundLogic'
+import { buildRefundRequest, chooseOption, goodsJsonOf, initialOption, refundAmountText, toggleTick, tooLarge, uploadOutcome } from './refundLogic'
 
 describe('refund request', () => {
   it.each([
@@ -11,9 +11,9 @@ describe('refund request', () => {
     expect([chooseOption(status, 0), chooseOption(status, 1)]).toEqual(afterTaps)
   })
 
-  it('builds the values: type, first reason by default, pictures in order, every goods line whole', () => {
+  it('builds the values: type, first reason by default, pictures in order, every goods line whole while none is ticked', () => {
     const goods = [
-      { id: 11, number: 2, isChose: 1 },
+      { id: 11, number: 2, isChose: 0 },
       { id: 12, number: 1, isChose: 0 }
     ]
     expect(buildRefundRequest({ option: 0, orderId: 9002, reasonIndex: 0, pictures: ['u1', 'u2', 'u3'], goods })).toEqual({
@@ -24,6 +24,29 @@ describe('refund request', () => {
       goodsJson: '{"goods":[{"number":2,"orderGoodsId":11},{"number":1,"orderGoodsId":12}]}'
     })
     expect(buildRefundRequest({ option: 1, orderId: 1, reasonIndex: 5, pictures: ['u'], goods: [] })).toMatchObject({ type: 2, returnReason: '快递/物流无跟踪记录' })
+  })
+
+  const lines = [
+    { id: 11, number: 2, price: 19.9, isChose: 0 },
+    { id: 12, number: 1, price: 0.1, isChose: 0 },
+    { id: 13, number: 3, price: '5.5', isChose: 0 }
+  ]
+  const ticked = (...ids: number[]) => lines.map((l) => ({ ...l, isChose: ids.includes(l.id) ? 1 : 0 }))
+
+  it.each([
+    ['nothing ticked', [], '[{"number":2,"orderGoodsId":11},{"number":1,"orderGoodsId":12},{"number":3,"orderGoodsId":13}]', '56.4'],
+    ['the second line', [12], '[{"number":1,"orderGoodsId":12}]', '0.1'],
+    ['the first and the last', [11, 13], '[{"number":2,"orderGoodsId":11},{"number":3,"orderGoodsId":13}]', '56.3'],
+    ['every line', [11, 12, 13], '[{"number":2,"orderGoodsId":11},{"number":1,"orderGoodsId":12},{"number":3,"orderGoodsId":13}]', '56.4']
+  ])('with %s ticked asks for those lines and their amount', (_name, ids, goods, amount) => {
+    expect(goodsJsonOf(ticked(...ids))).toBe(`{"goods":${goods}}`)
+    expect(refundAmountText('56.4', ticked(...ids))).toBe(amount)
+  })
+
+  it('follows a tick and its untick', () => {
+    const once = toggleTick(lines, 12)
+    expect(refundAmountText(56.4, once)).toBe('0.1')
+    expect(refundAmountText(56.4, toggleTick(once, 12))).toBe('56.4')
   })
 
   it('flips the tick of the lines with the tapped id only', () => {

@@ -3,6 +3,7 @@
 
 import type { MallRefundRequest } from '@/api/types'
 import { parseUploadResult, uploadedUrls } from '@/components/picture-upload/upload'
+import { centsPlain, lineTotalCents } from '@/mallPages/shared/money'
 
 export const REFUND_OPTIONS = [
   { label: '仅退款', type: 1 },
@@ -40,8 +41,21 @@ export function toggleTick(goods: RefundGoods[], id: unknown): RefundGoods[] {
   return goods.map((g) => (g.id === id ? { ...g, isChose: g.isChose === 1 ? 0 : 1 } : g))
 }
 
+/** The lines asked for: the ticked ones, or every line while none is ticked. */
+export function requestedGoods(goods: RefundGoods[]): RefundGoods[] {
+  const ticked = goods.filter((g) => g.isChose === 1)
+  return ticked.length ? ticked : goods
+}
+
 export function goodsJsonOf(goods: RefundGoods[]): string {
-  return JSON.stringify({ goods: goods.map((g) => ({ number: g.number, orderGoodsId: g.id })) })
+  return JSON.stringify({ goods: requestedGoods(goods).map((g) => ({ number: g.number, orderGoodsId: g.id })) })
+}
+
+/** The amount asked back: the ticked lines' price × number, or the order's amount while none is ticked. */
+export function refundAmountText(totalFee: unknown, goods: RefundGoods[]): string {
+  const ticked = goods.filter((g) => g.isChose === 1)
+  if (!ticked.length) return totalFee === null || totalFee === undefined ? '' : String(totalFee)
+  return centsPlain(lineTotalCents(ticked.map((g) => ({ number: g.number, price: g.price }))))
 }
 
 export function buildRefundRequest(input: {

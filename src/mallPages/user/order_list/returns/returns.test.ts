@@ -103,7 +103,7 @@ describe('the refund request', () => {
       returnImage: 'http://p/1.jpg',
       goodsJson: '{"goods":[{"number":2,"orderGoodsId":31}]}'
     })
-    expect(fakeUni().toasts.at(-1)).toMatchObject({ title: '申请失败', duration: 2000 })
+    expect(fakeUni().toasts.at(-1)).toMatchObject({ title: '不行', icon: 'none', duration: 2000 })
 
     await tap(w, '.rf-submit')
     fakeUni().modals.at(-1)!.confirm()
@@ -123,7 +123,7 @@ describe('the review page', () => {
     expect(w.find('.ev-goods__name').text()).toBe('A&B')
     await tap(w, '.ev-submit')
     expect(api.commentOrder).toHaveBeenLastCalledWith({ orderId: 9002, star: 0, content: '' })
-    expect(fakeUni().toasts.at(-1)).toMatchObject({ title: '提交失败', duration: 2000 })
+    expect(fakeUni().toasts.at(-1)).toMatchObject({ title: '不行', icon: 'none', duration: 2000 })
     expect(fakeUni().nav).toEqual([])
 
     ;(w.vm as unknown as { onRate: (e: object) => void }).onRate({ value: 4 })

@@ -1,0 +1,34 @@
+// How the mall reads its replies: the code is in `status`, success is 2000000.
+import { failureText } from '@/api/core'
+import { readReply, type Outcome, type ReplyRule } from '@/utils/reply'
+import type { PageOutcome } from '@/utils/pagedList'
+
+export const MALL_OK = 2000000
+
+export function mallRule(failText?: string, need?: ReplyRule['need']): ReplyRule {
+  return { codeField: 'status', ok: [MALL_OK], failText, need }
+}
+
+/**
+ * Awaits a mall call and reads it. The mall exports reject only after the
+ * client has told the failure, so a rejection is a failure already told.
+ */
+export async function settleMall<T = unknown>(request: Promise<unknown> | (() => Promise<unknown>), failText?: string, need?: ReplyRule['need']): Promise<Outcome<T>> {
+  const rule = mallRule(failText, need)
+  let reply: unknown
+  try {
+    reply = await (typeof request === 'function' ? request() : request)
+  } catch (error) {
+    const status = (error as { status?: unknown } | null)?.status
+    if (typeof status === 'number') return { ok: false, message: failureText(status), told: true }
+    return readReply<T>(error, rule)
+  }
+  return readReply<T>(reply, rule)
+}
+
+/** One page of a mall list: the rows of `data`, or the failure. */
+export async function mallPage<T>(request: Promise<unknown> | (() => Promise<unknown>), failText?: string): Promise<PageOutcome<T>> {
+  const outcome = await settleMall<T[]>(request, failText, (data) => data === undefined || data === null || Array.isArray(data))
+  if (!outcome.ok) return { ok: false, message: outcome.message, told: outcome.told }
+  return { ok: true, rows: Array.isArray(outcome.data) ? outcome.data : [] }
+}
