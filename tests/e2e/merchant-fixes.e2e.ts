@@ -61,10 +61,20 @@ function visibleModal(page: Page): Locator {
 async function confirmModal(page: Page): Promise<string> {
   const m = visibleModal(page)
   await m.waitFor()
-  await expect.poll(async () => String(await m.getAttribute('class'))).not.toContain('enter')
   const text = (await m.locator('.uni-modal__bd').innerText()).trim()
-  await m.locator('.uni-modal__btn_primary').click()
-  await m.waitFor({ state: 'hidden' })
+  // a tap while the modal still fades in is lost: tap again while the same question stands
+  await expect
+    .poll(async () => {
+      const open = visibleModal(page)
+      // the modal may go between two reads: a read that finds none means it is gone
+      const shown = await open.locator('.uni-modal__bd').innerText({ timeout: 300 }).catch(() => null)
+      if (shown === null || shown.trim() !== text) return true
+      const fading = /leave/.test(String(await open.getAttribute('class', { timeout: 300 }).catch(() => 'leave')))
+      // a modal fading out has been answered
+      if (!fading) await open.locator('.uni-modal__btn_primary').click({ timeout: 500 }).catch(() => undefined)
+      return false
+    })
+    .toBe(true)
   return text
 }
 
