@@ -3,6 +3,7 @@ import QRCode from 'qrcode'
 import { applyConfig } from './config'
 import type { SandboxContext } from './context'
 import { lastSms } from './gateway/accounts'
+import { drawPicture } from './pictures'
 import { body, escapeHtml, query } from './gateway/common'
 import type { Machine } from './state'
 
@@ -77,16 +78,19 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: SandboxContext,
     return reply.type('image/png').send(png)
   })
 
-  // simple pictures for logos, banners and staff photos
+  // the seed data's pictures, drawn from their names
   app.get<{ Params: { name: string } }>('/sandbox/img/:name', async (req, reply) => {
     const name = req.params.name.replace(/\.svg$/, '')
     if (!/^[a-z0-9-]{1,40}$/.test(name)) return reply.code(404).send({ ok: false })
-    let hue = 0
-    for (const ch of name) hue = (hue * 31 + ch.charCodeAt(0)) % 360
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="320" viewBox="0 0 640 320">` +
-      `<rect width="640" height="320" fill="hsl(${hue},60%,55%)"/><text x="320" y="175" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">${name}</text></svg>`
-    return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(svg)
+    return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(drawPicture(name).svg)
   })
+
+  app.get('/sandbox/etc-article', async (_req, reply) => reply.type('text/html; charset=utf-8').send(page('ETC办理',
+    `<h2>ETC办理指南</h2><img src="/sandbox/img/etc-lane.svg" alt="" style="width:100%;border-radius:8px">` +
+    '<p>ETC（电子不停车收费）让您在高速公路收费站无需停车即可自动缴费，通行更快捷。</p>' +
+    '<h3>办理条件</h3><p>车主本人身份证、行驶证，以及一张本人名下的银行卡。</p>' +
+    '<h3>办理步骤</h3><ol><li>提交车辆与车主信息</li><li>等待审核（一般1个工作日）</li><li>领取并安装ETC设备</li><li>激活后即可使用</li></ol>' +
+    '<p>如有疑问，请在"我的"页面联系客服。</p>')))
 
   app.get('/policy/andriodPrivacy.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(page('隐私政策',
     '<h2>隐私政策</h2><p>我们重视您的隐私。为向您提供洗车、充值、门店服务与商城购物，本应用会在您使用相应功能时收集手机号、位置信息、车辆信息与订单信息。</p>' +

@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { defaultConfig, type SandboxConfig } from './config'
 import type { SandboxContext } from './context'
@@ -13,6 +12,7 @@ import { MAX_PICTURE } from './gateway/uploads'
 import { clearWashTimers } from './gateway/wash'
 import { registerMapService } from './mapService'
 import { registerSandboxRoutes } from './sandboxRoutes'
+import { registerStatic } from './static'
 import { createSeed } from './seed'
 import type { SandboxState } from './state'
 import { WashHub } from './wsHub'
@@ -116,7 +116,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   if (opts.staticDir) {
     if (existsSync(opts.staticDir)) {
       // a catch-all route: the API routes above stay in front of it
-      await app.register(fastifyStatic, { root: opts.staticDir, prefix: '/', index: 'index.html' })
+      registerStatic(app, { root: opts.staticDir })
     } else {
       ctx.log(`[sandbox] no app build at ${opts.staticDir}; serving the back ends only`)
     }

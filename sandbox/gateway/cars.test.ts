@@ -51,6 +51,16 @@ describe('car archive', () => {
     expect(r.json.code).toBe(500)
   })
 
+  it('clears a model sent empty and keeps one left out', async () => {
+    const car = (await get('/uaa/api/ut-user-cars/5001')).json
+    expect(car.model).toBeTruthy()
+    const { model: _m, modelId: _i, ...withoutModel } = car
+    await c.call('/uaa/api/ut-user-cars/updateCarsArchives', { method: 'POST', token, body: { ...withoutModel, distance: '9' } })
+    expect((await get('/uaa/api/ut-user-cars/5001')).json).toMatchObject({ model: car.model, modelId: car.modelId })
+    await c.call('/uaa/api/ut-user-cars/updateCarsArchives', { method: 'POST', token, body: { ...car, model: '', modelId: null } })
+    expect((await get('/uaa/api/ut-user-cars/5001')).json).toMatchObject({ model: '', modelId: null })
+  })
+
   it('refuses an archive without brand or series', async () => {
     const r = await c.call('/uaa/api/ut-user-cars/updateCarsArchives', { method: 'POST', token, body: { ...newCar, brand: '' } })
     expect(r.json.code).toBe(500)
@@ -78,6 +88,15 @@ describe('car-owner authentication', () => {
     expect((await post({ ...body, id: rec.id, name: '王六' })).json.code).toBe(200)
     expect((await get('/uaa/api/ut-user-driver-licens/getCarOwnerAuthentication')).json.data).toMatchObject({ id: rec.id, name: '王六' })
     expect((await post({ ...body, id: rec.id + 1 })).json.code).toBe(500)
+  })
+
+  it('adds a record for a submission without id and names its id', async () => {
+    const body = { interest: '', age: '', sex: '1', name: '王五', photoUrlFront: 'http://x/f.png', photoUrlBack: 'http://x/b.png' }
+    const post = (b: unknown) => c.call('/uaa/api/ut-user-driver-licens/updateCarOwnerAuthentication', { method: 'POST', token, body: b })
+    const first = (await post(body)).json.data.id
+    const second = (await post({ ...body, name: '王六' })).json.data.id
+    expect(second).not.toBe(first)
+    expect((await get('/uaa/api/ut-user-driver-licens/getCarOwnerAuthentication')).json.data).toMatchObject({ id: second, name: '王六' })
   })
 
   it.each([

@@ -56,6 +56,7 @@ export function registerCars(app: FastifyInstance, ctx: SandboxContext): void {
     if (id !== undefined && id !== null && id !== '') {
       const car = state.cars.find(x => x.id === Number(id) && x.consumerId === c.id)
       if (!car) return fail('档案不存在')
+      // fields sent empty are cleared, fields left out are kept
       Object.assign(car, fields)
       return ok(strip(car), '保存成功')
     }
@@ -64,8 +65,9 @@ export function registerCars(app: FastifyInstance, ctx: SandboxContext): void {
     return ok(strip(car), '保存成功')
   }))
 
+  // the latest record of the driver (a submission without id adds one)
   app.get('/uaa/api/ut-user-driver-licens/getCarOwnerAuthentication', authed(ctx, (_req, _reply, c) => {
-    const a = state.ownerAuths.find(x => x.consumerId === c.id)
+    const a = state.ownerAuths.filter(x => x.consumerId === c.id).at(-1)
     if (!a) return ok(null)
     const { consumerId: _owner, ...rest } = a
     return ok(rest)
@@ -84,13 +86,15 @@ export function registerCars(app: FastifyInstance, ctx: SandboxContext): void {
       name, sex, age: String(b.age ?? ''), interest: String(b.interest ?? ''),
       photoUrlFront: b.photoUrlFront, photoUrlBack: b.photoUrlBack
     }
-    const existing = state.ownerAuths.find(x => x.consumerId === c.id)
-    if (existing) {
-      if (b.id !== undefined && Number(b.id) !== existing.id) return fail('认证记录不存在')
+    if (b.id !== undefined && b.id !== null && b.id !== '') {
+      const existing = state.ownerAuths.find(x => x.consumerId === c.id && x.id === Number(b.id))
+      if (!existing) return fail('认证记录不存在')
       Object.assign(existing, fields)
-    } else {
-      state.ownerAuths.push({ id: nextId(state), consumerId: c.id, occupation: '', ...fields })
+      return ok({ id: existing.id }, '提交成功')
     }
-    return ok(null, '提交成功')
+    // without an id the submission is a new record, also when the driver has one
+    const id = nextId(state)
+    state.ownerAuths.push({ id, consumerId: c.id, occupation: '', ...fields })
+    return ok({ id }, '提交成功')
   }))
 }

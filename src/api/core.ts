@@ -279,6 +279,15 @@ export function failureText(status: number): string {
   return status === 0 || status === 1 ? '网络异常' : `服务器异常(${status})`
 }
 
-export function showFailureToast(text: string): void {
+const toldErrors = new WeakSet<RequestError>()
+
+/** The client's own failure toast; the error it tells of is marked as told. */
+export function showFailureToast(text: string, error?: RequestError): void {
   uni.showToast({ title: text, icon: 'none', duration: 2000 })
+  if (error) toldErrors.add(error)
+}
+
+/** The client has already shown a toast for this failed request. */
+export function wasTold(error: RequestError): boolean {
+  return toldErrors.has(error)
 }

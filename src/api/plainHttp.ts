@@ -12,7 +12,7 @@ const plainHttp = new HttpClient(
       return config
     },
     async failure(error) {
-      showFailureToast(failureText(error.status))
+      showFailureToast(failureText(error.status), error)
       throw error
     }
   }

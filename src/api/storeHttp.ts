@@ -8,7 +8,7 @@ const storeHttp = new HttpClient(
   {
     async failure(error, config) {
       // a caller that tells failures itself (a poll) asks for quiet
-      if (!(config as { quiet?: boolean }).quiet) showFailureToast(failureText(error.status))
+      if (!(config as { quiet?: boolean }).quiet) showFailureToast(failureText(error.status), error)
       throw error
     }
   }

@@ -213,7 +213,7 @@ export function createTokenClient(options: TokenClientOptions): HttpClient {
         }
         gatewayReplyCame(config)
         const text = options.toastFor(error.status, config)
-        if (text) showFailureToast(text)
+        if (text) showFailureToast(text, error)
         throw error
       }
     }

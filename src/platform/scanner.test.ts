@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeUni } from '@/test-support/fake-uni'
 import { setH5ForTests } from './env'
 import { isScanCancel, scanCode } from './scanner'
@@ -48,15 +48,25 @@ describe('scanCode in the App build', () => {
 })
 
 describe('scanCode on H5', () => {
+  // the view's first load compiles the decoder; done once here so the waits below wait for the view only
+  beforeAll(async () => {
+    await import('./scanner/view')
+  }, 30000)
+
   it('opens our scan view instead of the kit, and cancel rejects the kit way', async () => {
     setH5ForTests(true)
     const f = fakeUni()
     const p = scanCode({ onlyFromCamera: true, scanType: ['qrCode'] })
+    // the view loads with the first scan
+    const cancel = await vi.waitFor(() => {
+      const button = document.querySelector<HTMLButtonElement>('[data-testid=scan-cancel]')
+      if (!button) throw new Error('no scan view yet')
+      return button
+    }, { timeout: 5000 })
     expect(f.calls.scanCode).toBeUndefined()
-    const cancel = document.querySelector<HTMLButtonElement>('[data-testid=scan-cancel]')
-    expect(cancel?.textContent).toBe('取消')
+    expect(cancel.textContent).toBe('取消')
     expect(document.querySelector('input[type=file][data-testid=scan-file]')).not.toBeNull()
-    cancel!.click()
+    cancel.click()
     const err = await p.catch((e: unknown) => e)
     expect(err).toEqual({ errMsg: 'scanCode:fail cancel' })
     expect(isScanCancel(err)).toBe(true)
@@ -68,7 +78,11 @@ describe('scanCode on H5', () => {
     vi.stubGlobal('createImageBitmap', () => Promise.reject(new DOMException('The source image could not be decoded.', 'InvalidStateError')))
     const fail = vi.fn()
     const p = scanCode({ fail })
-    const input = document.querySelector<HTMLInputElement>('[data-testid=scan-file]')!
+    const input = await vi.waitFor(() => {
+      const found = document.querySelector<HTMLInputElement>('[data-testid=scan-file]')
+      if (!found) throw new Error('no scan view yet')
+      return found
+    }, { timeout: 5000 })
     Object.defineProperty(input, 'files', { value: [new File(['not a picture'], 'x.png', { type: 'image/png' })] })
     input.dispatchEvent(new Event('change'))
     const err = await p.catch((e: unknown) => e)

@@ -4,11 +4,9 @@
 //   cancel  → rejects { errMsg: 'scanCode:fail cancel' }
 //   failure → rejects { errMsg: 'scanCode:fail …' }
 // The kit's callback shape (success / fail / complete) is accepted as well.
+// On H5 the camera view and its decoder load on the first scan, not at start.
 import { isH5 } from './env'
 import type { ScanKind } from './scanner/decode'
-// #ifdef H5
-import { openScanView } from './scanner/view'
-// #endif
 
 export type { ScanKind }
 
@@ -46,6 +44,7 @@ function toError(err: unknown): ScanCodeError {
   return { errMsg: text ? `scanCode:fail ${text}` : 'scanCode:fail' }
 }
 
+// #ifdef APP-PLUS
 function kitScan(options: ScanCodeOptions): Promise<ScanCodeResult> {
   return new Promise((resolve, reject) => {
     uni.scanCode({
@@ -56,10 +55,35 @@ function kitScan(options: ScanCodeOptions): Promise<ScanCodeResult> {
     })
   })
 }
+// #endif
+
+// #ifdef H5
+let scanView: Promise<typeof import('./scanner/view')> | null = null
+
+/** The scan view module; loaded once, asked again after a failed load. */
+function loadScanView(): Promise<typeof import('./scanner/view')> {
+  if (!scanView) {
+    scanView = import('./scanner/view')
+    scanView.catch(() => {
+      scanView = null
+    })
+  }
+  return scanView
+}
+
+function webScan(options: ScanCodeOptions): Promise<ScanCodeResult> {
+  return loadScanView()
+    .then(
+      (view) => view.openScanView({ scanType: options.scanType }),
+      () => Promise.reject({ errMsg: 'scanCode:fail the scanner could not be loaded' })
+    )
+    .catch((err: unknown) => Promise.reject(toError(err)))
+}
+// #endif
 
 function run(options: ScanCodeOptions): Promise<ScanCodeResult> {
   // #ifdef H5
-  if (isH5()) return openScanView({ scanType: options.scanType }).catch((err: unknown) => Promise.reject(toError(err)))
+  if (isH5()) return webScan(options)
   // #endif
   // #ifdef APP-PLUS
   return kitScan(options)

@@ -15,7 +15,7 @@ export interface TokenObj {
 export interface CityHistoryEntry {
   /** city name without a trailing "市" */
   city: string
-  /** store back-end city id or gateway region id, depending on the writer */
+  /** the store back end's city id (entries stored by older versions may hold a gateway region id: choosing one looks its name up again) */
   cityId: string | number
 }
 

@@ -1,9 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { HttpClient } from '@/api/core'
+import { HttpClient, failureText, showFailureToast } from '@/api/core'
 import { fakeUni, installFakeUni } from '@/test-support/fake-uni'
 import { has, readReply, settleReply, tellFailure, PLAIN_FAILURE } from './reply'
 
 const client = new HttpClient({ baseURL: 'https://gw.test' })
+// a client that tells its own failures, as the app's clients do
+const toasting = new HttpClient(
+  { baseURL: 'https://gw.test' },
+  {
+    async failure(error) {
+      showFailureToast(failureText(error.status), error)
+      throw error
+    }
+  }
+)
 const reply = (data: unknown) => ({ status: 200, data, headers: {}, request: { url: '', method: 'GET', header: {}, timeout: 0 } })
 
 beforeEach(() => {
@@ -34,10 +44,12 @@ describe('reading a reply', () => {
     ['network failure', { fail: 'network' }, '网络异常'],
     ['time-out', { fail: 'timeout' }, '网络异常'],
     ['HTTP error', { statusCode: 502, data: {} }, '服务器异常(502)']
-  ])('a %s is a failure the client has told', async (_name, script, message) => {
+  ])('a %s is a failure; told only when the client showed its toast', async (_name, script, message) => {
     fakeUni().requests.on('https://gw.test/x', script as never)
-    const outcome = await settleReply(() => client.get('/x'))
-    expect(outcome).toEqual({ ok: false, message, told: true })
+    expect(await settleReply(() => client.get('/x'))).toEqual({ ok: false, message, told: false, transport: true })
+    fakeUni().requests.on('https://gw.test/y', script as never)
+    expect(await settleReply(() => toasting.get('/y'))).toEqual({ ok: false, message, told: true, transport: true })
+    expect(fakeUni().toasts.map((t) => t.title)).toEqual([message])
   })
 
   it('a resolved reply through settleReply reads like readReply', async () => {

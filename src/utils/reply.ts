@@ -1,7 +1,7 @@
 // One reading of a back-end reply: success only on the operation's success
 // code with the data the next step needs; otherwise the reply's own words,
 // else the page's failure text, else a plain text of ours.
-import { failureText, isRequestError } from '@/api/core'
+import { failureText, isRequestError, wasTold } from '@/api/core'
 
 /** Said when a failure carries no words of its own and the page names none. */
 export const PLAIN_FAILURE = '操作失败，请稍后重试'
@@ -23,8 +23,10 @@ export type Outcome<T = unknown> =
       ok: false
       /** what to tell the person */
       message: string
-      /** the HTTP client has already told it (network or server error toast) */
+      /** the HTTP client has already told it (its network or server error toast) */
       told: boolean
+      /** the request itself failed (network, time-out, HTTP error): no reply was read */
+      transport?: boolean
       /** the body's code, when a body with a code came back */
       code?: number
       body?: Record<string, unknown>
@@ -57,7 +59,7 @@ function codeOf(body: Record<string, unknown>, field?: 'code' | 'status'): numbe
  */
 export function readReply<T = unknown>(reply: unknown, rule: ReplyRule = {}): Outcome<T> {
   const fallback = rule.failText || PLAIN_FAILURE
-  if (isRequestError(reply)) return { ok: false, message: failureText(reply.status), told: true }
+  if (isRequestError(reply)) return { ok: false, message: failureText(reply.status), told: wasTold(reply), transport: true }
   const body = isRecord(reply) ? reply.data : undefined
   if (!isRecord(body)) return { ok: false, message: fallback, told: false }
   const code = codeOf(body, rule.codeField)

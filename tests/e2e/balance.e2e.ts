@@ -123,6 +123,20 @@ describe('balance and recharge', () => {
     await expect.poll(() => toastsShown(page)).toContain('支付失败')
   })
 
+  it('an employee number typed fast and paid at once goes out as the field shows it', async () => {
+    app = await openBalance()
+    const { page } = app
+    const input = currentPage(page).locator('.balance__employee-input input')
+    await input.tap()
+    // a hurried thumb: six digits with no pause, then the pay button at once
+    await input.pressSequentially('123456', { delay: 0 })
+    await currentPage(page).locator('uni-button', { hasText: '支付宝支付' }).tap()
+    await cashier(page).locator('#amount').waitFor()
+    const shown = await input.inputValue()
+    expect(shown).toBe('12345')
+    expect(app.sandbox.state.chargeOrders.map((o) => o.recommenderId)).toEqual([shown])
+  })
+
   it('a guest is sent to sign in', async () => {
     app = await openApp({ path: BALANCE })
     await waitForRoute(app.page, '/pages/signIn/index')

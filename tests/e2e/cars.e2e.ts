@@ -27,7 +27,7 @@ const field = (page: Page, row: string) => currentPage(page).locator(`.car-edito
 /** Picks an entry of the brand, series or model popup by its name. */
 async function pick(page: Page, row: 'brand' | 'series' | 'model', name: string) {
   await currentPage(page).locator(`.car-editor__${row}`).tap()
-  await currentPage(page).locator('.car-editor__sheet .uni-indexed-list__item-content', { hasText: name }).first().tap()
+  await currentPage(page).locator('.car-editor__sheet .choice-list__name').getByText(name, { exact: true }).first().tap()
   await expect.poll(() => field(page, row).innerText()).toBe(name)
 }
 

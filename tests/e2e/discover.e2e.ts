@@ -223,7 +223,7 @@ describe('share page', () => {
     await currentPage(app.page).getByText('分享给微信好友', { exact: true }).tap()
     expect(await toastText(app.page)).toBe('分享成功')
     const shared = await app.page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)
-    expect(shared).toEqual([{ files: [expect.objectContaining({ type: 'image/png' })], url: undefined }])
+    expect(shared).toEqual([{ files: [expect.objectContaining({ type: 'image/jpeg' })], url: undefined }])
     expect((shared[0] as { files: Array<{ size: number }> }).files[0]!.size).toBeGreaterThan(1000)
   })
 

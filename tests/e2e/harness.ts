@@ -266,13 +266,31 @@ export async function typeInto(page: Page, input: Locator, text: string, opts: {
  * scrolled it under the selection band, as a person watches it settle.
  */
 export async function pickItem(column: Locator, item: Locator): Promise<void> {
-  await item.tap()
-  const indicator = column.locator('.uni-picker-view-indicator')
+  // a row tapped while the sheet still slides up is missed: wait until it is up
+  const page = column.page()
+  const height = page.viewportSize()?.height ?? 844
+  const sheet = openPicker(page)
   await expect
     .poll(async () => {
-      const [a, b] = await Promise.all([item.boundingBox(), indicator.first().boundingBox()])
-      return !!a && !!b && Math.abs(a.y + a.height / 2 - (b.y + b.height / 2)) < 2
-    }, { message: 'the picker never settled on the tapped item' })
+      const box = await sheet.boundingBox()
+      return box ? Math.round(box.y + box.height) : 0
+    }, { message: 'the picker never slid up' })
+    .toBe(height)
+  await item.tap()
+  const indicator = column.locator('.uni-picker-view-indicator').first()
+  let last = ''
+  await expect
+    .poll(async () => {
+      const [a, b] = await Promise.all([item.boundingBox(), indicator.boundingBox()])
+      if (!a || !b) return false
+      // the item nearest the band's middle is the chosen one
+      if (Math.abs(a.y + a.height / 2 - (b.y + b.height / 2)) < a.height / 4) return true
+      // standing still away from the band: the tap was taken for a touch of the column; tap again
+      const where = String(Math.round(a.y))
+      if (where === last) await item.tap()
+      last = where
+      return false
+    }, { interval: 250, message: 'the picker never settled on the tapped item' })
     .toBe(true)
 }
 
@@ -304,4 +322,9 @@ export async function swipeUntil(page: Page, done: () => Promise<boolean>, dista
       { timeout: 20000, interval: 300, message: 'swiping to the bottom never brought it' }
     )
     .toBe(true)
+}
+
+/** The picker that is open now (a page can hold several closed ones). */
+export function openPicker(page: Page): Locator {
+  return page.locator('.uni-picker-container .uni-picker-custom.uni-picker-toggle').first()
 }

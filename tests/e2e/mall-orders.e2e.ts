@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { currentPage, demoToken, modal, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession, pickItem, pageHolds } from './harness'
+import { currentPage, demoToken, modal, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession, pickItem, pageHolds, openPicker } from './harness'
 
 const LIST = '/mallPages/user/order_list/order_list'
 
@@ -159,7 +159,7 @@ describe('mall orders', () => {
 
     expect(await top(page).locator('.rf-reason').innerText()).toBe('不喜欢/不想要')
     await top(page).locator('.rf-reason').tap()
-    const picker = page.locator('.uni-picker-container').locator('visible=true').first()
+    const picker = openPicker(page)
     await picker.waitFor()
     const items = picker.locator('.uni-picker-view-content > *')
     await expect.poll(() => items.count()).toBe(6)

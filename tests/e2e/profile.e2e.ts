@@ -43,8 +43,11 @@ async function pushPage(page: Page, path: string) {
 }
 
 /** Signed in as the demo driver, at the home tab with `path` opened on top. */
-async function openSignedIn(path: string, storage: Record<string, unknown> = {}): Promise<AppSession> {
-  const app = await openApp({ path: '/pages/index/index', storage })
+/** A quiet page beneath the page under test: the home map's locating toasts would cover the page's own. */
+const BENEATH = '/pages/about/index'
+
+async function openSignedIn(path: string, storage: Record<string, unknown> = {}, beneath = BENEATH): Promise<AppSession> {
+  const app = await openApp({ path: beneath, storage })
   const token = await demoToken(app.sandbox)
   await app.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
   await app.page.reload()
@@ -125,13 +128,13 @@ describe('profile', () => {
     expect((await gatewayProfile(app)).nickname).toBe('洗车达人')
   })
 
-  it('a nickname the gateway refuses shows "修改失败" and stays', async () => {
+  it('a nickname the gateway refuses shows its reason and stays', async () => {
     app = await openSignedIn('/pages/userInfo/index')
     const { page } = app
     await tapText(page, '用户名')
     await waitForPage(page, 'pages/modifyName/index')
     await tapText(page, '修改')
-    await expectToast(page, '修改失败')
+    await expectToast(page, '昵称不能为空且不超过16个字')
     expect(await topPage(page)).toBe('pages/modifyName/index')
   })
 
@@ -155,7 +158,7 @@ describe('profile', () => {
 
     await tapText(page, '保存修改')
     await expectToast(page, '修改成功')
-    await waitForPage(page, 'pages/index/index')
+    await waitForPage(page, BENEATH.slice(1))
     const saved = await gatewayProfile(app)
     expect([saved.nickname, saved.sex, saved.birthday]).toEqual(['周末洗车', 2, Date.UTC(1990, 0, 3)])
 
@@ -253,6 +256,6 @@ describe('profile', () => {
     expect(await storageKeys(page)).toEqual([])
     // the sign-in page took this page's place: back leads to the page beneath
     await page.goBack()
-    await waitForPage(page, 'pages/index/index')
+    await waitForPage(page, BENEATH.slice(1))
   })
 })

@@ -97,7 +97,8 @@ describe('wash order list', () => {
     await swipeToBottom(page, async () => (await plainToast(page).count()) > 0)
     expect((await plainToast(page).innerText()).trim()).toBe('请求超时')
     expect(await rows(page).count()).toBe(10)
-    expect(await foot(page).innerText()).toBe('上拉显示更多')
+    // the failure is said, never read as the end of the list
+    expect(await foot(page).innerText()).toBe('加载失败，点击重试')
 
     await swipeToBottom(page, async () => (await rows(page).count()) > 10)
     await expect.poll(() => rows(page).count()).toBe(14)
@@ -200,6 +201,6 @@ describe('leftover wash pages', () => {
     const { page } = app
     expect(await titleText(page)).toBe('ETC')
     const frame = page.locator('iframe')
-    await expect.poll(() => frame.getAttribute('src')).toBe('https://mp.weixin.qq.com/')
+    await expect.poll(() => frame.getAttribute('src')).toBe(`${app.sandbox.url}/sandbox/etc-article`)
   })
 })

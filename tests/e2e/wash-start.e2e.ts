@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { machineId } from '../../sandbox/seed'
-import { currentPage, demoToken, hashQuery, modal, openApp, pageUrl, tapText, titleText, waitForRoute, type AppSession, pickItem } from './harness'
+import { currentPage, demoToken, hashQuery, modal, openApp, pageUrl, tapText, titleText, waitForRoute, type AppSession, pickItem, openPicker } from './harness'
 
 const SELF_SERVICE = machineId(1, 1, false) // site 1, idle self-service machine
 const AUTOMATIC = machineId(1, 4, true) // site 1, idle automatic machine
@@ -45,6 +45,11 @@ async function openAutomaticMachine(app: AppSession) {
   return detail
 }
 
+/** Waits until the coupon question takes answers (its choices no longer faded). */
+async function answerReady(detail: ReturnType<typeof currentPage>): Promise<void> {
+  await detail.locator('.machine__choices--ready').waitFor()
+}
+
 /**
  * From the site detail of site 1: scans the automatic machine's QR picture,
  * taps the standard programme, answers the coupon question with "不使用" and
@@ -58,6 +63,7 @@ async function startStandardProgramme(app: AppSession): Promise<void> {
 
   await detail.locator('.machine__auto-btn', { hasText: '标准洗车' }).tap()
   await expect.poll(() => detail.locator('.machine__panel-text').innerText()).toBe('您有优惠券可以使用，是否确认使用')
+  await answerReady(detail)
   await tapText(page, '不使用')
 
   await waitForRoute(page, '/pages/stopWash/stopWash')
@@ -86,7 +92,7 @@ describe('starting and stopping a wash', () => {
 
     // the picker lists "不使用" and the usable coupons; choose the 5-yuan one
     await wash.locator('.car-wash__coupon-row').tap()
-    const picker = page.locator('.uni-picker-container').locator('visible=true').first()
+    const picker = openPicker(page)
     await picker.waitFor()
     const items = picker.locator('.uni-picker-view-content > *')
     await expect.poll(() => items.allInnerTexts()).toEqual(['不使用', '洗车代金券5元', '天河站专用券3元'])
@@ -195,6 +201,7 @@ describe('starting and stopping a wash', () => {
     const before = allBalance(app)
     const detail = await openAutomaticMachine(app)
     await detail.locator('.machine__auto-btn', { hasText: '标准洗车' }).tap()
+    await answerReady(detail)
     await tapText(page, '不使用')
     await expectToast(page, '请等待车辆退出')
     expect(allBalance(app)).toBe(before)

@@ -2,15 +2,20 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setH5ForTests } from '@/platform/env'
 import { createMapContext } from '@/platform/map/context'
-import MapView from './map-view.vue'
+import { flush } from '@/test-support/fake-uni'
+import MapView, { loadWebMap } from './map-view.vue'
 
 const markers = [
   { id: 1, latitude: 23.13, longitude: 113.26, iconPath: '/static/images/logo.png', width: 40, height: 40 },
   { id: 'b', latitude: 23.14, longitude: 113.27, callout: { content: '站点B', display: 'ALWAYS' as const } }
 ]
 
-function place(props: Record<string, unknown> = {}) {
-  return mount(MapView, { props: { id: 'map', latitude: 23.13, longitude: 113.26, scale: 13, markers, ...props }, attachTo: document.body })
+/** Places the map and waits for the web map library. */
+async function place(props: Record<string, unknown> = {}) {
+  const w = mount(MapView, { props: { id: 'map', latitude: 23.13, longitude: 113.26, scale: 13, markers, ...props }, attachTo: document.body })
+  await loadWebMap()
+  await flush()
+  return w
 }
 
 beforeEach(() => setH5ForTests(true))
@@ -21,7 +26,7 @@ afterEach(() => {
 
 describe('web map view', () => {
   it('places the markers and reports marker and callout taps with the marker id', async () => {
-    const w = place()
+    const w = await place()
     const placed = w.findAll('[data-marker-id]')
     expect(placed.map((m) => m.attributes('data-marker-id'))).toEqual(['1', 'b'])
     await placed[0].trigger('click')
@@ -34,7 +39,7 @@ describe('web map view', () => {
   })
 
   it('replaces the markers when the list changes', async () => {
-    const w = place()
+    const w = await place()
     await w.setProps({ markers: [{ id: 7, latitude: 22.5, longitude: 114 }] })
     expect(w.findAll('[data-marker-id]').map((m) => m.attributes('data-marker-id'))).toEqual(['7'])
     await w.setProps({ markers: [] })
@@ -43,11 +48,32 @@ describe('web map view', () => {
   })
 
   it('answers the map context while placed, and fails it once removed', async () => {
-    const w = place()
+    const w = await place()
     const results: string[] = []
     createMapContext('map').moveToLocation({ latitude: 22.5, longitude: 114, success: (r) => results.push(r.errMsg) })
+    await flush()
     w.unmount()
     createMapContext('map').moveToLocation({ latitude: 22.5, longitude: 114, fail: (r) => results.push(r.errMsg) })
     expect(results).toEqual(['moveToLocation:ok', 'moveToLocation:fail map not found'])
+  })
+
+  it('runs what was asked before the web map was there once it is, and nothing for a map removed meanwhile', async () => {
+    const results: string[] = []
+    const w = mount(MapView, { props: { id: 'map', latitude: 23.13, longitude: 113.26, markers }, attachTo: document.body })
+    createMapContext('map').moveToLocation({ latitude: 22.5, longitude: 114, success: (r) => results.push(r.errMsg) })
+    expect(results).toEqual([])
+    await loadWebMap()
+    await flush()
+    expect(results).toEqual(['moveToLocation:ok'])
+    expect(w.findAll('[data-marker-id]')).toHaveLength(2)
+    w.unmount()
+
+    const gone = mount(MapView, { props: { id: 'other' }, attachTo: document.body })
+    const box = gone.find('.map-view__web').element
+    createMapContext('other').moveToLocation({ latitude: 22.5, longitude: 114, fail: (r) => results.push(r.errMsg) })
+    gone.unmount()
+    await flush()
+    expect(results).toEqual(['moveToLocation:ok', 'moveToLocation:fail map not found'])
+    expect(box.querySelector('.leaflet-pane')).toBeNull()
   })
 })

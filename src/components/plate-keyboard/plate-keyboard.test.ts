@@ -32,4 +32,21 @@ describe('plate keyboard', () => {
     await w.setProps({ show: true })
     expect(keys(w)).toContain('京')
   })
+
+  it.each([
+    ['a plate with its province', '粤B', 'A', '京'],
+    ['a plate without a character', '', '京', 'A']
+  ])('opened again on %s shows the right keys', async (_name, plate, shows, hides) => {
+    const w = mount(PlateKeyboard, { props: { show: false, type: 0, plate } })
+    await w.setProps({ show: true })
+    expect(keys(w)).toContain(shows)
+    expect(keys(w)).not.toContain(hides)
+  })
+
+  it('goes back to the provinces when the province is deleted', async () => {
+    const w = mount(PlateKeyboard, { props: { show: true, type: 0, plate: '粤' } })
+    expect(keys(w)).toContain('A')
+    await w.setProps({ plate: '' })
+    expect(keys(w)).toContain('京')
+  })
 })

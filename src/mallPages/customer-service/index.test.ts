@@ -57,6 +57,47 @@ describe('customer service', () => {
     expect(w.find('web-view').exists()).toBe(false)
   })
 
+  it('shows the loading sign while the chat address is fetched and takes it down when it comes', async () => {
+    let answer: (value: unknown) => void = () => {}
+    signature.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
+    const w = open(true)
+    expect(fakeUni().loadings).toMatchObject({ shown: 1, hidden: 0, titles: ['加载中'] })
+    answer({ status: 200, data: { code: 200, msg: CHAT, data: null } })
+    await flushPromises()
+    expect(fakeUni().loadings).toMatchObject({ shown: 1, hidden: 1 })
+    expect(shownUrl(w)).toBe(CHAT)
+  })
+
+  it.each([
+    ['a refusal', () => signature.mockResolvedValue({ status: 200, data: { code: 500, msg: '', data: null } } as never)],
+    ['a failed request', () => signature.mockRejectedValue({ status: 1, request: {} })]
+  ])('takes the loading sign down once on %s', async (_name, answer) => {
+    answer()
+    open(true)
+    await flushPromises()
+    expect(fakeUni().loadings).toMatchObject({ shown: 1, hidden: 1 })
+  })
+
+  it('takes the loading sign down when the driver leaves before the address comes', async () => {
+    signature.mockReturnValue(new Promise(() => {}) as never)
+    const w = open(true)
+    ;(w.vm.$options as any).onUnload.call(w.vm)
+    expect(fakeUni().loadings).toMatchObject({ shown: 1, hidden: 1 })
+  })
+
+  it('opened by its address with nothing beneath, a refusal leads to the entry tab', async () => {
+    fakeUni().pageStack = [{}]
+    signature.mockResolvedValue({ status: 200, data: { code: 500, msg: '', data: null } } as never)
+    open(true)
+    await flushPromises()
+    expect(fakeUni().nav).toEqual([{ type: 'switchTab', url: '/pages/index/index' }])
+  })
+
+  it('a guest sees no loading sign', () => {
+    open(false)
+    expect(fakeUni().loadings).toMatchObject({ shown: 0 })
+  })
+
   it('does not go back on its own once the driver has left', async () => {
     let answer: (value: unknown) => void = () => {}
     signature.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)

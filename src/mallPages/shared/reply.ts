@@ -1,5 +1,5 @@
 // How the mall reads its replies: the code is in `status`, success is 2000000.
-import { failureText } from '@/api/core'
+import { failureText, isRequestError } from '@/api/core'
 import { readReply, type Outcome, type ReplyRule } from '@/utils/reply'
 import type { PageOutcome } from '@/utils/pagedList'
 
@@ -10,8 +10,8 @@ export function mallRule(failText?: string, need?: ReplyRule['need']): ReplyRule
 }
 
 /**
- * Awaits a mall call and reads it. The mall exports reject only after the
- * client has told the failure, so a rejection is a failure already told.
+ * Awaits a mall call and reads it; a rejection is a failed request (told when
+ * its client showed the toast).
  */
 export async function settleMall<T = unknown>(request: Promise<unknown> | (() => Promise<unknown>), failText?: string, need?: ReplyRule['need']): Promise<Outcome<T>> {
   const rule = mallRule(failText, need)
@@ -19,8 +19,9 @@ export async function settleMall<T = unknown>(request: Promise<unknown> | (() =>
   try {
     reply = await (typeof request === 'function' ? request() : request)
   } catch (error) {
+    if (isRequestError(error)) return readReply<T>(error, rule)
     const status = (error as { status?: unknown } | null)?.status
-    if (typeof status === 'number') return { ok: false, message: failureText(status), told: true }
+    if (typeof status === 'number') return { ok: false, message: failureText(status), told: true, transport: true }
     return readReply<T>(error, rule)
   }
   return readReply<T>(reply, rule)

@@ -41,7 +41,7 @@ function cartList(): PagedList<CartRow> {
     idOf: (row) => String(row.id),
     fetch: async (_key, page) => {
       const outcome = await settleMall<unknown[]>(getCart({ pageNumber: page, pageSize: CART_PAGE_SIZE }), LOAD_FAILED, (data) => data === null || data === undefined || Array.isArray(data))
-      if (!outcome.ok) return { ok: false, message: outcome.told ? LOAD_FAILED : outcome.message }
+      if (!outcome.ok) return { ok: false, message: outcome.transport ? LOAD_FAILED : outcome.message }
       const list = Array.isArray(outcome.data) ? outcome.data : []
       return { ok: true, rows: list.map((r) => toCartRow(r as Record<string, unknown>)) }
     }
@@ -162,7 +162,7 @@ export const cartPage = defineComponent({
       return this.submitOnce('remove', async () => {
         const outcome = await settleMall(delCart(ids), '删除失败')
         if (!outcome.ok) {
-          showWarning(outcome.told ? '删除失败' : outcome.message)
+          showWarning(outcome.transport ? '删除失败' : outcome.message)
           return
         }
         this.list.setRows(withoutIds(this.list.rows, ids))

@@ -12,7 +12,11 @@ describe('articleAddress', () => {
     expect(articleAddress(setting)).toBe(address)
   })
 
-  it.each(['javascript:alert(1)', '/pages/index/index', 'file:///etc/passwd'])('refuses %s', (setting) => {
+  it('a path is a page on the app\'s own origin', () => {
+    expect(articleAddress('/sandbox/etc-article')).toBe(`${location.origin}/sandbox/etc-article`)
+  })
+
+  it.each(['javascript:alert(1)', '//elsewhere.test/etc', 'file:///etc/passwd'])('refuses %s', (setting) => {
     expect(articleAddress(setting)).toBe('')
   })
 })

@@ -13,6 +13,7 @@ import {
   saveBody,
   saveRefusal,
   shownDate,
+  sheetHeight,
   type CarFormView,
   type EnterField
 } from './carForm'
@@ -30,6 +31,17 @@ function validForm(over: Partial<CarFormView> = {}, record: Record<string, unkno
     ...over
   }
 }
+
+describe('choice sheet height', () => {
+  const groups = (...sizes: number[]) => sizes.map((n, i) => ({ letter: String.fromCharCode(65 + i), data: Array.from({ length: n }, () => ({})) }))
+  it.each([
+    ['two brands under one letter', groups(2), 48 + 37 + 2 * 51],
+    ['an empty letter adds no heading', groups(2, 0), 48 + 37 + 2 * 51],
+    ['a long catalogue is capped', groups(30, 30), 600]
+  ])('%s', (_name, list, px) => {
+    expect(sheetHeight(list, 600)).toBe(px)
+  })
+})
 
 describe('catalogue lists', () => {
   it('groups brands by letter sorted by character code, rows in the gateway order', () => {
@@ -152,12 +164,17 @@ describe('save checks', () => {
 })
 
 describe('save body', () => {
-  it('sends a new record with the choices, the plate and the dates at local midnight, without model when none is chosen', () => {
+  it('sends a new record with the choices, the plate and the dates at local midnight, with an empty model when none is chosen', () => {
     const body = saveBody(validForm({ plate: '粤B12345' })) as Record<string, unknown>
     expect(body).toMatchObject({ brand: '宝马', brandId: 2, carSystem: '3系', carSystemId: 201, carNum: '粤B12345', purchaseTime: new Date(2019, 4, 1).getTime(), expireTime: null, idcard: '', transfer: '' })
     expect(body).not.toHaveProperty('id')
-    expect(body).not.toHaveProperty('model')
-    expect(body).not.toHaveProperty('modelId')
+    expect(body).toMatchObject({ model: '', modelId: null })
+  })
+
+  it('sends a model cleared by a brand change as cleared, so the stored one goes', () => {
+    const record = { id: 5001, brand: '丰田', brandId: 5, carSystem: '凯美瑞', carSystemId: 501, model: '2023款 2.0E 精英版', modelId: 50101 }
+    const body = saveBody(validForm({ brand: { brand: '本田', brandId: 3 }, series: { brand: '雅阁', data: 301 }, model: emptyPair() }, record as never)) as Record<string, unknown>
+    expect(body).toMatchObject({ id: 5001, brand: '本田', brandId: 3, carSystem: '雅阁', carSystemId: 301, model: '', modelId: null })
   })
 
   it('sends a loaded record back whole, with its id, and its dates rebuilt from the shown dates', () => {

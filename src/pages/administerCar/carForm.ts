@@ -164,15 +164,22 @@ export function saveBody(form: CarFormView): CarArchive {
     purchaseTime: dateTextToMillis(form.purchaseText),
     expireTime: dateTextToMillis(form.expireText)
   }
-  if (form.model.brand) {
-    body.model = form.model.brand
-    body.modelId = form.model.data
-  } else {
-    delete body.model
-    delete body.modelId
-  }
+  // a cleared model is sent cleared, so the stored record loses it too
+  body.model = form.model.brand || ''
+  body.modelId = form.model.brand && hasId(form.model.data) ? form.model.data : null
   return body as CarArchive
 }
+
+/** Height of the choice sheet: its title and rows, at most `max` pixels. */
+export function sheetHeight(groups: Group<unknown>[], max: number): number {
+  const rows = groups.reduce((n, g) => n + g.data.length, 0)
+  const titles = groups.filter((g) => g.data.length).length
+  return Math.min(max, SHEET_TITLE_PX + titles * GROUP_TITLE_PX + rows * ROW_PX)
+}
+
+const SHEET_TITLE_PX = 48
+const GROUP_TITLE_PX = 37
+const ROW_PX = 51
 
 /** What the form shows of a loaded record. */
 export function formFromRecord(record: CarArchive): Omit<CarFormView, 'record'> {

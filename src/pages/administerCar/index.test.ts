@@ -38,8 +38,6 @@ const RECORD = {
   carFrameNum: 'LVGBE40K8MG000001', engineNum: 'M20A123456789', carOwner: '张三', insuranceCompan: '', city: '', idcard: 'I', transfer: 'T'
 }
 
-/** The indexed list as a plain element that hands its options on. */
-const IndexedList = defineComponent({ name: 'UniIndexedList', props: { options: { type: Array, default: () => [] } }, emits: ['click'], setup: () => () => h('div') })
 const Picker = defineComponent({ name: 'UniDatetimePicker', props: ['value', 'end'], emits: ['change'], setup: (_p, { slots }) => () => h('div', slots.default?.()) })
 
 type Hooks = { onLoad: (q?: object) => void }
@@ -57,7 +55,7 @@ async function open(query: object = {}, token: object | null = signedIn) {
   const store = createAppStore()
   if (token) store.commit('SET_TOKEN_OBJ', token)
   const w = mount(Editor, {
-    global: { plugins: [{ install: (app) => installStore(app, store) }], stubs: { 'uni-indexed-list': IndexedList, 'uni-datetime-picker': Picker } }
+    global: { plugins: [{ install: (app) => installStore(app, store) }], stubs: { 'uni-datetime-picker': Picker } }
   })
   ;(isMustLoginMixin as unknown as Hooks).onLoad.call(w.vm)
   ;(Editor as unknown as Hooks).onLoad.call(w.vm, query)
@@ -69,12 +67,16 @@ type W = Awaited<ReturnType<typeof open>>
 const vm = (w: W) => w.vm as any
 const shown = (w: W, row: string) => w.find(`.car-editor__${row} .car-editor__value`).text()
 
+/** The popup's groups as shown: letter and names. */
+const sheet = (w: W) =>
+  w.findAll('.choice-list__group').map((g) => ({ letter: g.find('.choice-list__letter').text(), data: g.findAll('.choice-list__name').map((n) => n.text()) }))
+
 /** Opens a popup by tapping its row and taps the entry with that name. */
 async function pick(w: W, row: 'brand' | 'series' | 'model', name: string) {
   await w.find(`.car-editor__${row}`).trigger('tap')
-  const list = w.findComponent(IndexedList)
-  const names = (list.props('options') as Array<{ data: string[] }>).flatMap((g) => g.data)
-  list.vm.$emit('click', { item: { name, itemIndex: names.indexOf(name) } })
+  const item = w.findAll('.choice-list__item').find((i) => i.text() === name)
+  if (!item) throw new Error(`no entry ${name}`)
+  await item.trigger('tap')
   await settle(w)
 }
 
@@ -92,14 +94,15 @@ describe('the car archive editor', () => {
     await w.find('.car-editor__series').trigger('tap')
     expect(fakeUni().toasts.at(-1)).toMatchObject({ title: '请选择汽车品牌', icon: 'none', duration: 2000 })
     await w.find('.car-editor__brand').trigger('tap')
-    expect(w.findComponent(IndexedList).props('options')).toEqual([{ letter: 'A', data: ['奥迪'] }, { letter: 'B', data: ['宝马', '本田'] }])
+    expect(sheet(w)).toEqual([{ letter: 'A', data: ['奥迪'] }, { letter: 'B', data: ['宝马', '本田'] }])
+    expect(w.find('.car-editor__sheet-title').text()).toBe('选择品牌')
 
     await w.find('.car-editor__mask').trigger('tap')
-    expect(w.findComponent(IndexedList).exists()).toBe(false)
+    expect(w.find('.choice-list').exists()).toBe(false)
 
     await pick(w, 'brand', '宝马')
     expect(vm(w).brandChoice).toBe(vm(w).carBrandList[1].data[0])
-    expect(w.findComponent(IndexedList).exists()).toBe(false)
+    expect(w.find('.choice-list').exists()).toBe(false)
     expect(api.getCarSeriesdlListByBrandId).toHaveBeenLastCalledWith(2)
     await pick(w, 'series', 'X3')
     expect(api.getCarSeriesBySystemId).toHaveBeenLastCalledWith(202)
@@ -138,7 +141,19 @@ describe('the car archive editor', () => {
     late({ status: 200, data: { code: 200, data: SERIES[2] } })
     await settle(w)
     await w.find('.car-editor__series').trigger('tap')
-    expect(w.findComponent(IndexedList).props('options')).toEqual([{ letter: 'A', data: ['A4L'] }])
+    expect(sheet(w)).toEqual([{ letter: 'A', data: ['A4L'] }])
+  })
+
+  it.each([
+    ['本田', 3],
+    ['奥迪', 1],
+    ['宝马', 2]
+  ])('a tap on %s in any letter group takes that very brand', async (name, brandId) => {
+    const w = await open()
+    await pick(w, 'brand', name)
+    expect(vm(w).brandChoice).toMatchObject({ brand: name, brandId })
+    expect(shown(w, 'brand')).toBe(name)
+    expect(api.getCarSeriesdlListByBrandId).toHaveBeenLastCalledWith(brandId)
   })
 
   it('loads a record without clearing it, and saves it back whole with its id, then hands back to the list', async () => {

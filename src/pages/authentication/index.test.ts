@@ -66,14 +66,32 @@ describe('car-owner authentication page', () => {
     expect(fakeUni().modals.map((m) => m.options)).toEqual([expect.objectContaining({ title: '提示', content: '修改车主认证信息成功!' })])
   })
 
-  it('without a record, two submissions create without an id and say so both times', async () => {
-    api.updateCarOwnerAuthentication.mockImplementation(() => ok(null))
-    const w = await open(() => ok(null))
+  it.each([
+    ['the reply names the new id', () => ok({ id: 77 }), [() => ok(null)]],
+    ['the record is read again for its id', () => ok(null), [() => ok(null), () => ok({ ...RECORD, id: 77 })]]
+  ] as const)('without a record, a creation is followed by a correction of the same record (%s)', async (_name, reply, loads) => {
+    api.updateCarOwnerAuthentication.mockImplementation(reply)
+    for (const load of loads) api.getCarOwnerAuthentication.mockImplementationOnce(load)
+    const w = await open(loads[0])
     fill(w)
     await submit(w)
     await submit(w)
-    expect(api.updateCarOwnerAuthentication.mock.calls.map((c) => 'id' in c[0])).toEqual([false, false])
-    expect(fakeUni().modals.map((m) => m.options.content)).toEqual(['车主认证信息提交成功', '车主认证信息提交成功'])
+    expect(api.updateCarOwnerAuthentication.mock.calls.map((c) => c[0].id)).toEqual([undefined, 77])
+    expect(fakeUni().modals.map((m) => m.options.content)).toEqual(['车主认证信息提交成功', '修改车主认证信息成功!'])
+  })
+
+  it.each([
+    ['refused with its words', () => ok(null, 500).then((r) => ({ ...r, data: { ...r.data, msg: '驾驶证照片不清晰' } })), '驾驶证照片不清晰'],
+    ['refused without words', () => ok(null, 500), '提交失败'],
+    ['answered with a body that cannot be read', () => Promise.resolve({ status: 200, data: '{"code":200' }), '提交失败']
+  ])('a submission %s is told, shows no success and can be sent again', async (_name, reply, told) => {
+    api.updateCarOwnerAuthentication.mockImplementation(reply)
+    const w = await open(() => ok(RECORD))
+    await submit(w)
+    expect(fakeUni().toasts.map((t) => [t.title, t.icon])).toEqual([[told, 'none']])
+    expect(fakeUni().modals).toEqual([])
+    await submit(w)
+    expect(api.updateCarOwnerAuthentication).toHaveBeenCalledTimes(2)
   })
 
   it('after a failed load, a successful submission shows no message', async () => {

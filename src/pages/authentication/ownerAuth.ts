@@ -60,6 +60,23 @@ export function submitMessage(code: unknown, outcome: LoadOutcome): string | nul
   return null
 }
 
+function isRecord(value: unknown): value is Record<string, any> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** The authentication record of a load reply's data; null when the driver has none. */
+export function recordOf(data: unknown): Record<string, any> | null {
+  return isRecord(data) ? data : null
+}
+
+/** The id of a saved record: the data itself, or its `id`; null when it names none. */
+export function savedId(data: unknown): Id | null {
+  const raw = isRecord(data) ? data.id : data
+  if (typeof raw === 'number' && Number.isFinite(raw) && raw !== -1) return raw
+  if (typeof raw === 'string' && raw.trim() !== '' && raw.trim() !== '-1') return raw.trim()
+  return null
+}
+
 export type UploadOutcome = { photo: LicencePhoto } | { toast: string }
 
 /** Reads the upload reply's body text. */

@@ -1,4 +1,5 @@
-import { applyBills, billQuery, billRow, canLoad, couponLine, initialTab, trxLabel, type BillTab } from './bills'
+import { PagedList } from '@/utils/pagedList'
+import { billPageOutcome, billQuery, billRow, couponLine, trxLabel, type BillRow } from './bills'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ amount: (from + i) * 100, couponPrice: 0, trxExpandType: 12, flowTime: 0 }))
 const reply = (content: unknown[]) => ({ code: 200, data: { content } })
@@ -32,47 +33,45 @@ describe('a movement row', () => {
 })
 
 describe('paging a tab', () => {
-  /** Runs the tab through the given pages of rows as the gateway would give them. */
-  function run(total: number) {
-    let tab: BillTab = initialTab()
+  const wrap = (body: unknown) => ({ status: 200, data: body })
+  /** Runs a tab's list through the pages the gateway would give for `total` movements. */
+  async function run(total: number) {
     const asked: number[] = []
-    while (canLoad(tab) && asked.length < 10) {
-      const q = billQuery(tab)
-      asked.push(q.page)
-      expect(q).toEqual({ page: q.page, size: 20, sort: 'asc' })
-      tab = applyBills({ ...tab, loading: true }, q.page, reply(rows(Math.max(0, Math.min(20, total - q.page * 20)), q.page * 20)), 'recharge').tab
-    }
-    return { tab, asked }
+    const list = new PagedList<BillRow>({
+      firstPage: 0,
+      size: 20,
+      fetch: async (_k, page) => {
+        asked.push(page)
+        expect(billQuery(page)).toEqual({ page, size: 20, sort: 'asc' })
+        return billPageOutcome(wrap(reply(rows(Math.max(0, Math.min(20, total - page * 20)), page * 20))), 'recharge')
+      }
+    })
+    await list.show()
+    while (!list.finished && asked.length < 10) await list.loadMore()
+    return { list, asked }
   }
 
   it.each([
     [45, [0, 1, 2]],
     [20, [0, 1]],
     [0, [0]]
-  ])('%s movements are asked as pages %j and then the tab is complete', (total, pages) => {
-    const { tab, asked } = run(total as number)
+  ])('%s movements are asked as pages %j and then the tab is complete', async (total, pages) => {
+    const { list, asked } = await run(total as number)
     expect(asked).toEqual(pages)
-    expect(tab.complete).toBe(true)
-    expect(tab.list.map((r) => r.amount)).toEqual(rows(total as number).map((r) => r.amount))
-  })
-
-  it('a tab under way asks for nothing more', () => {
-    expect(canLoad({ ...initialTab(), loading: true })).toBe(false)
-  })
-
-  it('page 0 replaces the rows, a later page appends', () => {
-    const tab: BillTab = { list: [billRow(rows(1)[0], 'recharge')], page: 0, loading: true, complete: false }
-    expect(applyBills(tab, 0, reply(rows(20)), 'recharge').tab.list).toHaveLength(20)
-    expect(applyBills({ ...tab, page: 1 }, 1, reply(rows(20)), 'recharge').tab.list).toHaveLength(21)
+    expect(list.finished).toBe(true)
+    expect(list.rows.map((r) => r.amount)).toEqual(rows(total as number).map((r) => r.amount))
   })
 
   it.each([
-    ['a refusal', { code: 500, msg: 'x' }, true],
-    ['a code 200 as text', { code: '200', data: { content: [] } }, true],
-    ['a failed request', undefined, false]
-  ])('%s keeps rows and page and clears the loading mark', (_name, body, failed) => {
-    const tab: BillTab = { list: [billRow(rows(1)[0], 'recharge')], page: 1, loading: true, complete: false }
-    const next = applyBills(tab, 1, body as never, 'recharge')
-    expect(next).toEqual({ tab: { ...tab, loading: false }, failed })
+    ['a refusal', { code: 500, msg: 'x' }],
+    ['a 200 without the page', { code: 200, data: null }],
+    ['no body', '']
+  ])('%s is a failure that says 获取列表失败', (_name, body) => {
+    expect(billPageOutcome(wrap(body), 'recharge')).toEqual({ ok: false, message: '获取列表失败', told: false })
+  })
+
+  it('a page gets its display fields', () => {
+    const outcome = billPageOutcome(wrap(reply(rows(1, 3))), 'recharge')
+    expect(outcome).toMatchObject({ ok: true, rows: [{ amount: 300, $amount: '3.00', trxExpandTypeText: '微信支付' }] })
   })
 })

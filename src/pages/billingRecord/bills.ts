@@ -1,4 +1,6 @@
 // Bill lists: a tab each for recharges and spending, twenty rows a page.
+import type { PageOutcome } from '@/utils/pagedList'
+import { readReply } from '@/utils/reply'
 import type { FlowQuery, UserFlowRecord } from '@/api/types'
 import { fixedNum, formatDate } from '@/utils/index'
 
@@ -52,42 +54,20 @@ export function couponLine(row: BillRow): string | null {
   return `代金券：${-Number(row.$couponPrice)}`
 }
 
-export interface BillTab {
-  list: BillRow[]
-  /** the next page to ask for, from 0 */
-  page: number
-  loading: boolean
-  complete: boolean
-}
+export const BILLS_FAILED = '获取列表失败'
 
-export const initialTab = (): BillTab => ({ list: [], page: 0, loading: false, complete: false })
-
-/** Whether the tab may ask for its next page now. */
-export const canLoad = (tab: BillTab): boolean => !tab.loading && !tab.complete
-
-export const billQuery = (tab: BillTab): FlowQuery => ({ page: tab.page, size: BILL_PAGE_SIZE, sort: 'asc' })
-
-interface FlowBody {
-  code?: unknown
-  data?: { content?: unknown } | null
-}
+export const billQuery = (page: number): FlowQuery => ({ page, size: BILL_PAGE_SIZE, sort: 'asc' })
 
 /**
- * The tab after the reply to its page `asked`. Only a code 200 moves the tab
- * on; `failed` says the page is to tell the driver the list could not be had.
+ * One page of a tab: its rows with their display fields; a short page ends
+ * the tab. A refusal or an unreadable 200 says 获取列表失败; a failed request
+ * has been told by the client.
  */
-export function applyBills(tab: BillTab, asked: number, body: FlowBody | undefined, kind: BillKind): { tab: BillTab; failed: boolean } {
-  const done = { ...tab, loading: false }
-  if (!body || body.code !== 200) return { tab: done, failed: !!body }
-  const content = Array.isArray(body.data?.content) ? (body.data?.content as Partial<UserFlowRecord>[]) : []
-  const rows = content.map((r) => billRow(r, kind))
-  return {
-    tab: {
-      list: asked === 0 ? rows : [...tab.list, ...rows],
-      page: asked + 1,
-      loading: false,
-      complete: content.length < BILL_PAGE_SIZE
-    },
-    failed: false
-  }
+export function billPageOutcome(reply: unknown, kind: BillKind): PageOutcome<BillRow> {
+  const outcome = readReply<{ content: Partial<UserFlowRecord>[] }>(reply, {
+    need: (data) => !!data && typeof data === 'object' && Array.isArray((data as { content?: unknown }).content),
+    failText: BILLS_FAILED
+  })
+  if (!outcome.ok) return { ok: false, message: outcome.told ? outcome.message : BILLS_FAILED, told: outcome.told }
+  return { ok: true, rows: outcome.data.content.map((r) => billRow(r, kind)) }
 }

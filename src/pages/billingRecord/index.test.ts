@@ -91,13 +91,14 @@ describe('bill page', () => {
 
   it.each([
     ['a refusal shows the toast', () => reply({ code: 500, msg: 'x' }), [{ title: '获取列表失败', duration: 2000 }]],
-    ['a failed request shows nothing here', () => Promise.reject({ status: 0, request: {} }), []]
+    ['an unreadable answer shows the toast', () => Promise.reject({ status: 0, request: {} }), [{ title: '获取列表失败', duration: 2000 }]]
   ])('%s and the same page is asked again at the next bottom', async (_name, failure, toasts) => {
     api.appGetChargeLog.mockImplementationOnce(() => pageOf(flows(20, 11))).mockImplementationOnce(failure)
     const w = await open()
     await bottom(w, 'recharge')
     expect(fakeUni().toasts.map((t) => ({ title: t.title, duration: t.duration }))).toEqual(toasts)
-    expect(fakeUni().toasts.every((t) => t.icon !== 'none')).toBe(true)
+    // a failure never carries the success tick
+    expect(fakeUni().toasts.every((t) => t.icon === 'none')).toBe(true)
     expect(rowTexts(w, 'recharge')).toHaveLength(20)
     await bottom(w, 'recharge')
     expect(pagesAsked(api.appGetChargeLog)).toEqual([0, 1, 1])

@@ -80,10 +80,13 @@ describe('the car archive list', () => {
     expect(api.getMyCayInfoList).not.toHaveBeenCalled()
   })
 
-  it('deletes after confirmation, judged by HTTP status, then replaces itself by a fresh list', async () => {
+  it.each([
+    ['an empty body', ''],
+    ['a body with code 200', { code: 200, msg: '删除成功' }]
+  ])('deletes after confirmation (HTTP 200 with %s), then replaces itself by a fresh list', async (_name, body) => {
     vi.useFakeTimers()
     api.getMyCayInfoList.mockResolvedValue(listReply([car(7)]))
-    api.deleteCarInfoById.mockResolvedValue({ status: 200, data: { code: 500 } })
+    api.deleteCarInfoById.mockResolvedValue({ status: 200, data: body })
     const { w } = await open()
     await w.find('.car-list__delete').trigger('tap')
     const [dialog] = fakeUni().modals
@@ -98,18 +101,45 @@ describe('the car archive list', () => {
     expect(fakeUni().nav).toEqual([{ type: 'redirectTo', url: '/pages/carFilesList/index' }])
   })
 
+  it('a cancelled delete sends nothing and stays', async () => {
+    api.getMyCayInfoList.mockResolvedValue(listReply([car(7)]))
+    const { w } = await open()
+    await w.find('.car-list__delete').trigger('tap')
+    fakeUni().modals[0].cancel()
+    await flush()
+    expect(api.deleteCarInfoById).not.toHaveBeenCalled()
+    expect(fakeUni().toasts).toEqual([])
+  })
+
   it.each([
-    ['cancelled', 'cancel', undefined],
-    ['failed', 'confirm', { status: 500, request: {} }]
-  ] as const)('a %s delete shows nothing and stays', async (_name, answer, reply) => {
+    ['refused in its body', { status: 200, data: { code: 500, msg: '该车辆有未完成订单' } }, '该车辆有未完成订单'],
+    ['answered with a body that cannot be read', { status: 200, data: '{"code":200,' }, '删除失败'],
+    ['failed', { status: 500, request: {} }, '删除失败']
+  ] as const)('a delete %s is told, keeps the car and can be tried again', async (_name, reply, told) => {
     api.getMyCayInfoList.mockResolvedValue(listReply([car(7)]))
     api.deleteCarInfoById.mockResolvedValue(reply)
     const { w } = await open()
     await w.find('.car-list__delete').trigger('tap')
-    fakeUni().modals[0][answer]()
+    fakeUni().modals[0].confirm()
     await flush()
-    expect(api.deleteCarInfoById).toHaveBeenCalledTimes(answer === 'confirm' ? 1 : 0)
-    expect(fakeUni().toasts).toEqual([])
+    expect(fakeUni().toasts).toEqual([expect.objectContaining({ title: told, icon: 'none' })])
     expect(fakeUni().nav).toEqual([])
+    expect(names(w)).toEqual(['丰田 / 凯美瑞'])
+    await w.find('.car-list__delete').trigger('tap')
+    fakeUni().modals[1].confirm()
+    await flush()
+    expect(api.deleteCarInfoById).toHaveBeenCalledTimes(2)
+  })
+
+  it('a second confirmed delete while the first is out sends nothing', async () => {
+    api.getMyCayInfoList.mockResolvedValue(listReply([car(7)]))
+    api.deleteCarInfoById.mockReturnValue(new Promise(() => {}))
+    const { w } = await open()
+    await w.find('.car-list__delete').trigger('tap')
+    fakeUni().modals[0].confirm()
+    await w.find('.car-list__delete').trigger('tap')
+    expect(fakeUni().modals).toHaveLength(1)
+    await flush()
+    expect(api.deleteCarInfoById).toHaveBeenCalledTimes(1)
   })
 })

@@ -16,11 +16,11 @@ const ROWS = [
 
 describe('city lists', () => {
   it('hot cities: hotCity the number 1, in reply order, without the trailing 市', () => {
-    expect(hotCities(ROWS)).toEqual([{ city: '上海', cityId: 310100 }, { city: '北京', cityId: 110100 }])
+    expect(hotCities(ROWS)).toMatchObject([{ city: '上海', cityId: 310100, name: '上海市' }, { city: '北京', cityId: 110100 }])
   })
 
   it('letter groups: lower- and upper-case initials share a group, ordered by letter, reply order inside', () => {
-    expect(letterGroups(ROWS)).toEqual([
+    expect(letterGroups(ROWS)).toMatchObject([
       { title: '#', list: [{ city: '无名', cityId: 999 }] },
       { title: 'A', list: [{ city: '安庆', cityId: 340800 }] },
       { title: 'B', list: [{ city: '北京', cityId: 110100 }, { city: '保定', cityId: 130600 }] },

@@ -6,7 +6,10 @@ import type { CityHistoryEntry } from '@/store/state'
 
 export interface CityEntry {
   city: string
+  /** the gateway's region id of a listed city; what the history holds for an entry of the history */
   cityId: CityRegion['cityId']
+  /** the name as the gateway lists it (with its "市"), for the lookup of the store back end's id */
+  name?: string
 }
 
 export interface LetterGroup {
@@ -18,7 +21,8 @@ export interface LetterGroup {
 export const OTHER_GROUP = '#'
 
 export function toCityEntry(row: CityRegion): CityEntry {
-  return { city: cutLastWord(String(row.regionName ?? ''), '市'), cityId: row.cityId }
+  const name = String(row.regionName ?? '')
+  return { city: cutLastWord(name, '市'), cityId: row.cityId, name }
 }
 
 function regionRows(rows: unknown): CityRegion[] {

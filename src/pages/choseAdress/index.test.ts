@@ -5,6 +5,15 @@ import { fakeUni, flush } from '@/test-support/fake-uni'
 import ChoseAdress from './index.vue'
 
 const REGIONS = /\/map\/api\/ut-region\/appGetAllCityRegions/
+const FIND_CITY = /\/findCityByName/
+/** The store back end's ids of its cities, by name. */
+const STORE_IDS: Record<string, number> = { 佛山市: 169, 深圳: 168, 深圳市: 168 }
+function storeAnswers(f: ReturnType<typeof fakeUni>) {
+  f.requests.on(FIND_CITY, (req) => {
+    const name = decodeURIComponent(/name=([^&]*)/.exec(String(req.url))?.[1] ?? '')
+    return { data: { status: 2000000, message: '成功', data: STORE_IDS[name] ? { id: STORE_IDS[name] } : null } }
+  })
+}
 const rows = [
   { regionName: '广州市', regionNameEn: 'guangzhou', cityId: 440100, hotCity: 1 },
   { regionName: '佛山市', regionNameEn: 'Foshan', cityId: 440600, hotCity: 0 },
@@ -35,24 +44,44 @@ describe('city chooser page', () => {
     expect(wrapper.findAll('.city-rail__item').map((n) => n.text())).toEqual(['定位', '热门', 'F', 'G'])
   })
 
-  it('a choice goes to the store and the history, without the trailing 市, and the page goes back', async () => {
+  it('a choice stores the name without 市 and the store back end\'s id of it, never the region id, and goes back', async () => {
     fakeUni().requests.on(REGIONS, { data: { code: 200, msg: '', data: rows } })
-    const { f, store, wrapper } = await mountChooser([{ city: '深圳', cityId: 2 }])
+    storeAnswers(fakeUni())
+    const { f, store, wrapper } = await mountChooser([{ city: '深圳', cityId: 168 }])
     await wrapper.findAll('.city-line')[0].trigger('click')
-    expect(store.state.selectCity).toBe('佛山')
-    expect(store.state.selectCityId).toBe(440600)
-    expect(store.state.cityHistory).toEqual([{ city: '佛山', cityId: 440600 }, { city: '深圳', cityId: 2 }])
     expect(f.nav).toEqual([{ type: 'navigateBack', delta: 1 }])
+    await flush(10)
+    expect(f.requests.last()?.url).toContain(`name=${encodeURIComponent('佛山市')}`)
+    expect(store.state.selectCity).toBe('佛山')
+    expect(store.state.selectCityId).toBe(169)
+    expect(store.state.cityHistory).toEqual([{ city: '佛山', cityId: 169 }, { city: '深圳', cityId: 168 }])
   })
 
-  it('a failed city list shows "获取城市列表失败" and the recent block still works', async () => {
+  it('a city the store back end does not know leaves the id empty, adds no history and says nothing', async () => {
+    fakeUni().requests.on(REGIONS, { data: { code: 200, msg: '', data: rows } })
+    storeAnswers(fakeUni())
+    const { f, store, wrapper } = await mountChooser([{ city: '深圳', cityId: 168 }])
+    store.commit('SET_SELECT_CITY_ID', 168)
+    // 福州 is listed by the gateway only
+    await wrapper.findAll('.city-line').find((n) => n.text() === '福州')!.trigger('click')
+    await flush(10)
+    expect(store.state.selectCity).toBe('福州')
+    expect(store.state.selectCityId).toBe('')
+    expect(store.state.cityHistory).toEqual([{ city: '深圳', cityId: 168 }])
+    expect(f.toasts).toEqual([])
+  })
+
+  it('an older history entry holding a gateway region id is listed and, chosen, gets the store id of its name', async () => {
     fakeUni().requests.on(REGIONS, { data: { code: 500, msg: '', data: null } })
-    const { f, store, wrapper } = await mountChooser([{ city: '深圳', cityId: 2 }])
+    storeAnswers(fakeUni())
+    const { f, store, wrapper } = await mountChooser([{ city: '深圳', cityId: 440300 }, '广州', { city: '' }])
     expect(f.toasts).toEqual([{ title: '获取城市列表失败', icon: 'none', duration: 2000 }])
     expect(wrapper.findAll('.city-rail__item').map((n) => n.text())).toEqual(['定位', '热门'])
+    expect(wrapper.findAll('.city-item--recent').map((n) => n.text())).toEqual(['深圳'])
     await wrapper.find('.city-item--recent').trigger('click')
+    await flush(10)
     expect(store.state.selectCity).toBe('深圳')
-    expect(store.state.selectCityId).toBe(2)
+    expect(store.state.selectCityId).toBe(168)
   })
 
   it('measures the blocks 20 ms after the list, follows the page scroll and scrolls on a rail tap', async () => {

@@ -1,40 +1,29 @@
-import { applyCoupons, couponPicture, initialCouponTab, nextCouponPage, statusLabel, validityText } from './coupons'
+import { couponPageOutcome, couponPicture, couponQuery, statusLabel, storedConsumerId, validityText } from './coupons'
 
 const coupons = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, status: 1, price: 500 }))
 
-describe('loading a coupon tab', () => {
-  it('asks for the next page and moves the page on before the reply', () => {
-    const next = nextCouponPage(initialCouponTab(), 2, '1001')
-    expect(next?.query).toEqual({ status: 2, page: 0, size: 1000, consumerId: '1001' })
-    expect(next?.tab.currentPage).toBe(1)
-    expect(nextCouponPage({ ...initialCouponTab(), loading: false }, 1, '')).toBeNull()
+describe('a coupon tab page', () => {
+  const ok = (content: unknown[], totalElements: number) => ({ status: 200, data: { code: 200, data: { content, totalElements } } })
+  it('asks for a page of 1000', () => {
+    expect(couponQuery(2, 0, '1001')).toEqual({ status: 2, page: 0, size: 1000, consumerId: '1001' })
   })
 
   it.each([
-    ['all coupons in one page', coupons(3), 3, [], false],
-    ['no coupons', [], 0, [], false],
-    ['part of the coupons', coupons(2), 5, [], true],
-    ['the rest after a first part', coupons(1), 3, coupons(2), false]
-  ])('%s', (_name, content, totalElements, before, stillLoading) => {
-    const tab = applyCoupons({ loading: true, currentPage: 1, list: before }, { code: 200, data: { content, totalElements } })
-    expect(tab.list).toEqual([...before, ...content])
-    expect(tab.loading).toBe(stillLoading)
+    ['all coupons in one page', ok(coupons(3), 3), { ok: true, rows: coupons(3), total: 3 }],
+    ['no coupons', ok([], 0), { ok: true, rows: [], total: 0 }],
+    ['a refusal', { status: 200, data: { code: 500, msg: '系统繁忙' } }, { ok: false, message: '系统繁忙' }],
+    ['a 200 without the page', { status: 200, data: { code: 200, data: null } }, { ok: false, message: '获取优惠券失败' }],
+    ['no body', { status: 200, data: '' }, { ok: false, message: '获取优惠券失败' }]
+  ])('%s', (_name, reply, outcome) => {
+    expect(couponPageOutcome(reply)).toMatchObject(outcome)
   })
 
   it.each([
-    ['a refusal', { code: 500 }],
-    ['a failed request', undefined]
-  ])('%s changes nothing', (_name, body) => {
-    const tab = { loading: true, currentPage: 1, list: coupons(1) }
-    expect(applyCoupons(tab, body)).toBe(tab)
-  })
-
-  it('a page lost to a failure is not asked again', () => {
-    const first = nextCouponPage(initialCouponTab(), 1, '')!
-    const kept = applyCoupons(first.tab, undefined)
-    const second = nextCouponPage(kept, 1, '')!
-    expect(second.query.page).toBe(1)
-    expect(applyCoupons(second.tab, { code: 200, data: { content: [], totalElements: 3 } })).toMatchObject({ loading: false, list: [] })
+    ['a stored id', () => 1001, '1001'],
+    ['nothing stored', () => '', ''],
+    ['a read that fails', () => { throw new Error('storage') }, '']
+  ])('consumer id from %s', (_name, read, id) => {
+    expect(storedConsumerId(read)).toBe(id)
   })
 })
 

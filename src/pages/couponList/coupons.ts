@@ -1,6 +1,8 @@
 // Coupon lists: one tab per status, loaded a page of 1000 at a time.
 import type { CouponQuery, CouponUser } from '@/api/types'
 import { getFormatDate } from '@/utils/formatters'
+import type { PageOutcome } from '@/utils/pagedList'
+import { readReply } from '@/utils/reply'
 import usablePic from './coupon-usable.svg'
 import usedPic from './coupon-used.svg'
 import expiredPic from './coupon-expired.svg'
@@ -25,42 +27,33 @@ export function tabOf(status: number): CouponTabInfo {
   return COUPON_TABS.find((t) => t.status === status) ?? COUPON_TABS[0]
 }
 
-export interface CouponTab {
-  /** more coupons may come */
-  loading: boolean
-  /** the next page to ask for, from 0 */
-  currentPage: number
-  list: Partial<CouponUser>[]
+export const EMPTY_COUPONS = '暂无优惠券'
+
+/** One page of a tab's reply: its rows, the end at `totalElements` or an empty page. */
+export function couponPageOutcome(reply: unknown): PageOutcome<Partial<CouponUser>> {
+  const outcome = readReply<{ content: Partial<CouponUser>[]; totalElements?: unknown }>(reply, {
+    need: (data) => !!data && typeof data === 'object' && Array.isArray((data as { content?: unknown }).content),
+    failText: '获取优惠券失败'
+  })
+  if (!outcome.ok) return { ok: false, message: outcome.message, told: outcome.told }
+  const total = Number(outcome.data.totalElements)
+  return { ok: true, rows: outcome.data.content, total: Number.isFinite(total) ? total : undefined }
 }
 
-export const initialCouponTab = (): CouponTab => ({ loading: true, currentPage: 0, list: [] })
+/** The query of a tab's page. */
+export function couponQuery(status: number, page: number, consumerId: string): CouponQuery {
+  return { status, page, size: COUPON_PAGE_SIZE, consumerId }
+}
 
-/**
- * The query for the tab's next page and the tab with its page already moved
- * on, or null when the tab is complete. The page moves on before any reply,
- * so a lost reply is not asked for again.
- */
-export function nextCouponPage(tab: CouponTab, status: number, consumerId: string): { tab: CouponTab; query: CouponQuery } | null {
-  if (!tab.loading) return null
-  return {
-    tab: { ...tab, currentPage: tab.currentPage + 1 },
-    query: { status, page: tab.currentPage, size: COUPON_PAGE_SIZE, consumerId }
+/** The stored consumer id; a missing or unreadable entry reads as nothing stored. */
+export function storedConsumerId(read: () => unknown): string {
+  let stored: unknown
+  try {
+    stored = read()
+  } catch {
+    return ''
   }
-}
-
-interface CouponBody {
-  code?: unknown
-  data?: { content?: unknown; totalElements?: unknown } | null
-}
-
-/** The tab after a reply; anything but a code 200 leaves it as it is. */
-export function applyCoupons(tab: CouponTab, body: CouponBody | undefined): CouponTab {
-  if (!body || body.code !== 200) return tab
-  const content = Array.isArray(body.data?.content) ? (body.data?.content as Partial<CouponUser>[]) : []
-  const list = [...tab.list, ...content]
-  const total = Number(body.data?.totalElements)
-  const complete = !content.length || (Number.isFinite(total) && list.length >= total)
-  return { ...tab, list, loading: !complete }
+  return stored === undefined || stored === null ? '' : String(stored)
 }
 
 const STATUS_LABELS: Readonly<Record<number, string>> = { 1: '可使用', 2: '已使用', 4: '已失效' }

@@ -80,21 +80,33 @@ describe('coupon page', () => {
     expect(getCoupons2.mock.calls[0][0].consumerId).toBe('')
   })
 
-  it('a failed first request is not repeated: the next load asks for page 1', async () => {
-    getCoupons2.mockImplementationOnce(() => Promise.resolve({ status: 0, request: {} }))
+  it.each([
+    ['a failed request', () => Promise.resolve({ status: 0, request: {} })],
+    ['a refusal', () => reply({ code: 500, msg: '系统繁忙' })],
+    ['a malformed 200', () => reply({ code: 200, data: null })]
+  ])('after %s of the first page the tab is neither empty nor complete: the next load asks page 0 again', async (_name, answer) => {
+    getCoupons2.mockImplementationOnce(answer)
     const { w } = await open()
-    expect(fakeUni().toasts).toEqual([])
+    expect(w.find('.no-result').exists()).toBe(false)
+    expect(w.find('.coupons__retry').exists()).toBe(true)
     await (Page as unknown as { onReachBottom: () => void }).onReachBottom.call(w.vm)
     await flushPromises()
-    expect(asked()).toEqual([[1, 0], [1, 1]])
+    expect(asked()).toEqual([[1, 0], [1, 0]])
+    expect(shown(w)).toHaveLength(2)
   })
 
-  it('a storage that cannot be read says so and goes back', async () => {
+  it('an empty tab shows the empty notice', async () => {
+    const { w } = await open()
+    await tab(w, '已失效')
+    expect(w.find('.no-result').exists()).toBe(true)
+  })
+
+  it('a storage that cannot be read counts as nothing stored: the coupons load with an empty consumer id', async () => {
     fakeUni().storageFaults.readKeys.add('consumerId')
-    await open()
-    expect(fakeUni().toasts.map((t) => [t.title, t.icon, t.duration])).toEqual([['获取优惠券失败', 'none', 2000]])
-    expect(fakeUni().nav).toEqual([{ type: 'navigateBack', delta: 1 }])
-    expect(getCoupons2).not.toHaveBeenCalled()
+    const { w } = await open()
+    expect(fakeUni().nav).toEqual([])
+    expect(getCoupons2.mock.calls[0][0].consumerId).toBe('')
+    expect(shown(w)).toHaveLength(2)
   })
 
   it('a guest is sent to the sign-in page and nothing is asked for', async () => {

@@ -58,7 +58,7 @@ describe('password recovery', () => {
     await p.vm.submit()
     await flush()
     expect(titles()).toEqual(toasts)
-    expect(p.vm.btnDisable).toBe(false)
+    expect(p.vm.submitting.submit).toBe(false)
     expect(p.vm.code).toBe('0427')
     await vi.advanceTimersByTimeAsync(3000)
     expect(fakeUni().nav).toEqual([])

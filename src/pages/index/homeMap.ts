@@ -4,6 +4,7 @@
 import type { InputTip } from '@/platform/mapService'
 import type { WashSite } from '@/api/types'
 import { cutLastWord } from '@/utils'
+import { Latest } from '@/utils/pagedList'
 
 export const SITE_DETAIL_PAGE = '/pages/siteDetail/index'
 export const CAR_WASH_PAGE = '/washPages/carWash/index'
@@ -134,25 +135,54 @@ interface CityStore {
 
 type FindCityByName = (query: { name: string }) => Promise<unknown>
 
+/** The store back end's id of a city name, or null when its answer holds none. */
+export async function lookUpStoreCityId(name: string, findCityByName: FindCityByName): Promise<string | number | null> {
+  let reply: unknown
+  try {
+    reply = await findCityByName({ name })
+  } catch {
+    return null
+  }
+  const body = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined
+  const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
+  if (!data || typeof data !== 'object') return null
+  const id = (data as { id?: unknown }).id
+  if (typeof id === 'number' && Number.isFinite(id)) return id
+  if (typeof id === 'string' && id.trim() !== '') return id
+  return null
+}
+
+// one ticket for every writer of the chosen city: a late lookup never
+// overwrites a newer choice
+const cityLookups = new Latest()
+
 /**
  * Writes a located city: the chosen and current city at once, then, when the
  * store back end knows the city, its id and a history entry.
  */
 export async function saveLocatedCity(store: CityStore, place: PlaceOfPhone, findCityByName: FindCityByName): Promise<void> {
   const city = cutLastWord(place.city, '市')
+  const ticket = cityLookups.next()
   store.commit('SET_SELECT_CITY', city)
   store.dispatch('saveCurrentLocal', { currentCity: city, currentProvince: place.province })
-  let reply: unknown
-  try {
-    reply = await findCityByName({ name: place.city })
-  } catch {
-    return
-  }
-  const body = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined
-  const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
-  if (!data || typeof data !== 'object') return
-  const id = (data as { id?: unknown }).id
-  if (id === undefined || id === null || id === '') return
+  const id = await lookUpStoreCityId(place.city, findCityByName)
+  if (id === null || !cityLookups.isCurrent(ticket)) return
+  store.commit('SET_SELECT_CITY_ID', id)
+  store.dispatch('saveCityHistory', { city, cityId: id })
+}
+
+/**
+ * Writes a city picked in the city chooser: its name at once and no id until
+ * the store back end has answered with the id of that name; the history keeps
+ * store back-end ids only, so a city it does not know is not added.
+ */
+export async function saveChosenCity(store: CityStore, chosen: { city: string; name?: string }, findCityByName: FindCityByName): Promise<void> {
+  const city = cutLastWord(chosen.city, '市')
+  const ticket = cityLookups.next()
+  store.commit('SET_SELECT_CITY', city)
+  store.commit('SET_SELECT_CITY_ID', '')
+  const id = await lookUpStoreCityId(chosen.name || chosen.city, findCityByName)
+  if (id === null || !cityLookups.isCurrent(ticket)) return
   store.commit('SET_SELECT_CITY_ID', id)
   store.dispatch('saveCityHistory', { city, cityId: id })
 }

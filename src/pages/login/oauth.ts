@@ -1,6 +1,7 @@
 // Quick sign-in with the phone's OAuth providers (WeChat, QQ, Sina Weibo) for
 // the local sign-in page. Kits without the OAuth service offer no provider.
 
+import { goBackLater } from '@/utils/navigation'
 export const PROFILE_KEY = 'UserInfo'
 const KNOWN = ['weixin', 'qq', 'sinaweibo'] as const
 export type Provider = (typeof KNOWN)[number]
@@ -72,6 +73,6 @@ export async function signInWithProvider(provider: Provider): Promise<boolean> {
   }
   uni.hideLoading()
   uni.showToast({ title: '登录成功', icon: 'success' })
-  setTimeout(() => uni.navigateBack({ delta: 1 }), 300)
+  goBackLater(300)
   return true
 }

@@ -4,7 +4,7 @@ import * as api from '@/api/commonApi'
 import { createAppStore, installStore } from '@/store'
 import { fakeUni, flush } from '@/test-support/fake-uni'
 import Page from './index.vue'
-import { cancelMachineRecordTimer } from './machine'
+import { cancelMachineRecordTimer, QUESTION_SETTLE_MS } from './machine'
 
 vi.mock('@/api/commonApi', () => ({
   getUserInfo: vi.fn(),
@@ -44,8 +44,24 @@ const tap = async (wrapper: ReturnType<typeof mountPage>['wrapper'], selector: s
   await flush(10)
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}))
-afterEach(() => cancelMachineRecordTimer())
+// the clock as the page reads it; `later` moves it on past the question's settling time
+let shift = 0
+const realNow = Date.now.bind(Date)
+const later = () => (shift += QUESTION_SETTLE_MS)
+const answer = async (wrapper: ReturnType<typeof mountPage>['wrapper'], text: string) => {
+  later()
+  await tap(wrapper, '.machine__choice', text)
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  shift = 0
+  vi.spyOn(Date, 'now').mockImplementation(() => realNow() + shift)
+})
+afterEach(() => {
+  cancelMachineRecordTimer()
+  vi.restoreAllMocks()
+})
 
 describe('machine detail page', () => {
   it('"不使用" on a programme starts that programme without a coupon, not the self-service start', async () => {
@@ -55,7 +71,7 @@ describe('machine detail page', () => {
     expect(wrapper.text()).not.toContain('开始洗车')
     await tap(wrapper, '.machine__auto-btn', '豪华洗车')
     expect(wrapper.find('.machine__panel-text').text()).toBe('您有优惠券可以使用，是否确认使用')
-    await tap(wrapper, '.machine__choice', '不使用')
+    await answer(wrapper, '不使用')
     expect(api.automaticStart).toHaveBeenCalledWith({ msim: AUTO, type: 1, couponId: '' })
     expect(api.codeTowash).not.toHaveBeenCalled()
     expect(fake.nav[0].url).toMatch(/^\/pages\/stopWash\/stopWash\?machineInfo=/)
@@ -67,7 +83,7 @@ describe('machine detail page', () => {
     const { wrapper } = mountPage(AUTO)
     await flush(10)
     await tap(wrapper, '.machine__auto-btn', '标准洗车')
-    await tap(wrapper, '.machine__choice', '使用')
+    await answer(wrapper, '使用')
     expect(wrapper.findAll('.machine__coupon').length).toBe(1)
     await tap(wrapper, '.machine__coupon')
     expect(wrapper.find('.machine__coupon-text').text()).toBe('5.00优惠券 >')
@@ -81,7 +97,7 @@ describe('machine detail page', () => {
     await flush(10)
     expect(api.getMachineStatus).not.toHaveBeenCalled()
     await tap(wrapper, '.machine__start')
-    await tap(wrapper, '.machine__choice', '不使用')
+    await answer(wrapper, '不使用')
     expect(api.codeTowash).toHaveBeenCalledWith({ msim: SELF, couponId: '', automaticType: '', loginType: '', barcode: '' })
     expect(api.automaticStart).not.toHaveBeenCalled()
 
@@ -90,6 +106,49 @@ describe('machine detail page', () => {
     await flush(10)
     await tap(bare.wrapper, '.machine__start')
     expect(bare.wrapper.find('.machine__layer').exists()).toBe(false)
+    expect(api.codeTowash).toHaveBeenCalledTimes(1)
+  })
+
+  it('a second tap of the gesture that opened the question is no answer; the settled answer starts one programme', async () => {
+    fakeUni()
+    const { wrapper } = mountPage(AUTO)
+    await flush(10)
+    await tap(wrapper, '.machine__auto-btn', '标准洗车')
+    await tap(wrapper, '.machine__choice', '不使用')
+    expect(api.automaticStart).not.toHaveBeenCalled()
+    expect(wrapper.find('.machine__panel-text').exists()).toBe(true)
+    await answer(wrapper, '不使用')
+    expect(api.automaticStart).toHaveBeenCalledTimes(1)
+  })
+
+  it('two quick "不使用" while the automatic start is on its way send one start and no self-service start', async () => {
+    fakeUni()
+    const { wrapper } = mountPage(AUTO)
+    await flush(10)
+    let reply!: (r: unknown) => void
+    vi.mocked(api.automaticStart).mockImplementation(() => new Promise((r) => (reply = r)) as never)
+    await tap(wrapper, '.machine__auto-btn', '标准洗车')
+    later()
+    const choice = wrapper.findAll('.machine__choice').find((w) => w.text() === '不使用')!
+    await choice.trigger('click')
+    // a second tap that still reaches the answer (the layer closing under the finger)
+    ;(wrapper.vm as unknown as { answerNotUse(): void }).answerNotUse()
+    await flush(10)
+    // the question is gone, so the only way left is the programme button, which is locked
+    await tap(wrapper, '.machine__auto-btn', '标准洗车')
+    reply({ status: 200, data: { code: 200, msg: '', data: null } })
+    await flush(10)
+    expect(api.automaticStart).toHaveBeenCalledTimes(1)
+    expect(api.codeTowash).not.toHaveBeenCalled()
+  })
+
+  it('a self-service start in flight takes no second start', async () => {
+    fakeUni()
+    const { wrapper } = mountPage(SELF, [])
+    await flush(10)
+    vi.mocked(api.codeTowash).mockImplementation(() => new Promise(() => {}) as never)
+    await tap(wrapper, '.machine__start')
+    await tap(wrapper, '.machine__start')
     expect(api.codeTowash).toHaveBeenCalledTimes(1)
   })
 

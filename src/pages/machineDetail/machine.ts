@@ -10,7 +10,6 @@ import { machineTypeText } from '@/washPages/carWash/carWash'
 import {
   accountOf,
   connectWashSocketThen,
-  couponIdText,
   NO_MACHINE_TOAST,
   SERVICE_FAILED_TOAST,
   START_TOAST_MS,
@@ -20,6 +19,8 @@ import {
 export const STOP_PAGE = '/pages/stopWash/stopWash'
 export const MACHINE_RECORD_MS = 600000
 export const DEFAULT_COUPON_TEXT = '请选择代金券'
+/** Taps on the coupon question sooner than this after it opened belong to the tap that opened it. */
+export const QUESTION_SETTLE_MS = 400
 
 /** Programme types of the automatic start. */
 export const AUTO_TYPES = { common: 0, advanced: 1 } as const
@@ -52,6 +53,12 @@ export function autoRefusalText(data: unknown): string {
     default:
       return UNKNOWN_ERROR_TOAST
   }
+}
+
+/** The coupon id of the automatic start: the chosen id as it came, or the empty text for none or 0. */
+export function autoCouponId(id: unknown): string | number {
+  if (id === undefined || id === null || id === '' || id === 0 || id === '0') return ''
+  return id as string | number
 }
 
 /** Caption of the coupon row for a chosen coupon. */
@@ -120,7 +127,7 @@ export async function runAutomaticStart(input: AutoStartInput): Promise<'started
   store.commit('SET_IS_DIS_AUTO_WASH_BTN', true)
   let reply: HttpReply<GatewayResponse<{ status?: unknown } | null>>
   try {
-    reply = await input.api.automaticStart({ msim: input.msim, type, couponId: couponIdText(input.couponId) })
+    reply = await input.api.automaticStart({ msim: input.msim, type, couponId: autoCouponId(input.couponId) })
   } catch {
     store.commit('SET_IS_DIS_AUTO_WASH_BTN', false)
     uni.showToast({ title: SERVICE_FAILED_TOAST, icon: 'none', duration: START_TOAST_MS })

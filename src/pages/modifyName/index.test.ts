@@ -1,3 +1,4 @@
+import { requestError } from '@/washPages/myInfo/requestErrorTesting'
 import { flushPromises } from '@vue/test-utils'
 import { createAppStore } from '@/store'
 import { fakeUni } from '@/test-support/fake-uni'
@@ -56,24 +57,29 @@ describe('changing the nickname', () => {
     expect(fakeUni().nav).toEqual([{ type: 'navigateBack', delta: 1 }])
   })
 
-  it('shows "修改失败" for 4000 ms on a refusal and stays; a second try is sent', async () => {
-    api.updateNickname.mockImplementation(() => reply({ code: 500, msg: '昵称不能为空' }))
+  it.each([
+    ['with its words', { code: 500, msg: '昵称不能为空' }, '昵称不能为空'],
+    ['without words', { code: 500 }, '修改失败']
+  ])('a refusal %s is told for 4000 ms and the page stays; a second try is sent', async (_name, body, told) => {
+    api.updateNickname.mockImplementation(() => reply(body))
     const { submit } = open()
     await submit()
     await submit()
     expect(api.updateNickname).toHaveBeenCalledTimes(2)
-    expect(toasts()[0]).toEqual(['修改失败', 'none', 4000])
+    expect(toasts()[0]).toEqual([told, 'none', 4000])
     expect(fakeUni().nav).toEqual([])
   })
 
-  it('shows nothing of its own when the request fails, and stays', async () => {
-    api.updateNickname.mockImplementation(() => Promise.reject({ status: 1, request: {} }))
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+  it.each([
+    ['a time-out, told by the client', 1, ['网络异常']],
+    ['an HTTP error the client keeps quiet about', 502, ['服务器异常(502)']]
+  ])('after %s the page stays without a success', async (_name, status, told) => {
+    const error = await requestError(status)
+    api.updateNickname.mockImplementation(() => Promise.reject(error))
     const { submit } = open()
     await submit()
-    expect(toasts()).toEqual([])
+    expect(toasts().map((t) => t[0])).toEqual(told)
     expect(fakeUni().nav).toEqual([])
-    expect(log).toHaveBeenCalled()
   })
 
   it('sends one change for a double tap, so it goes back only once', async () => {

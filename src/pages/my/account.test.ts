@@ -25,7 +25,8 @@ describe('older account page rules', () => {
   it.each([
     ['code 200', { status: 200, data: { code: 200, msg: '', data: { id: 1 } } }, { kind: 'account', account: { id: 1 } }],
     ['another code', { status: 200, data: { code: 500, msg: 'x', data: null } }, { kind: 'refused', toast: '系统繁忙500' }],
-    ['a failed request', { status: 0, request: {} }, { kind: 'failed' }]
+    ['a failed request', { status: 0, request: {} }, { kind: 'failed' }],
+    ['a body that cannot be read', { status: 200, data: '{"code":200,' }, { kind: 'failed' }]
   ])('an account reply with %s', (_name, res, outcome) => {
     expect(accountOutcome(res as never)).toEqual(outcome)
   })

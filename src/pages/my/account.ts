@@ -30,8 +30,9 @@ export type AccountOutcome = { kind: 'account'; account: ConsumerAccount } | { k
 
 /** What an account reply means for the page. */
 export function accountOutcome(res: Settled<GatewayResponse<ConsumerAccount>>): AccountOutcome {
-  const body = res.data
-  if (!body) return { kind: 'failed' }
+  const body = (res as { data?: unknown }).data as GatewayResponse<ConsumerAccount> | undefined
+  // a body that cannot be read is a failure, not a refusal with a code
+  if (!body || typeof body !== 'object' || body.code === undefined || body.code === null) return { kind: 'failed' }
   if (body.code === 200) return { kind: 'account', account: (body.data ?? {}) as ConsumerAccount }
   return { kind: 'refused', toast: `系统繁忙${body.code}` }
 }

@@ -1,3 +1,4 @@
+import { requestError } from '@/washPages/myInfo/requestErrorTesting'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createAppStore, key } from '@/store'
 import { fakeUni } from '@/test-support/fake-uni'
@@ -50,5 +51,15 @@ describe('older account page', () => {
     getUserInfo.mockResolvedValue(reply(500))
     await show(true)
     expect(fakeUni().toasts).toEqual([expect.objectContaining({ title: '系统繁忙500', icon: 'none', duration: 4000 })])
+  })
+
+  it.each([
+    ['a network failure, told by the client', 0, ['网络异常']],
+    ['an HTTP error the client keeps quiet about', 500, ['服务器异常(500)']]
+  ])('after %s the balance stays "--" and the failure is told once', async (_name, status, told) => {
+    getUserInfo.mockResolvedValue(await requestError(status))
+    const { w } = await show(true)
+    expect(w.find('.my__balance').text()).toBe('--')
+    expect(fakeUni().toasts.map((t) => t.title)).toEqual(told)
   })
 })

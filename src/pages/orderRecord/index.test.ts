@@ -69,3 +69,18 @@ describe('the wash-order list page', () => {
     expect(w.find('.foot').text()).toBe('暂时还没有订单记录')
   })
 })
+
+describe('the wash-order list page after a failed first page', () => {
+  it('says it failed, never says empty, and a tap on the foot line brings the rows', async () => {
+    getConsumpsFindPage.mockResolvedValueOnce({ status: 200, data: { code: 500, msg: '查询失败', data: null } }).mockResolvedValueOnce(page([row(1), row(2)], 2))
+    const { w } = open(signedIn)
+    await flush()
+    await w.vm.$nextTick()
+    expect(w.find('.foot').text()).toBe('加载失败，点击重试')
+    await w.find('.foot').trigger('tap')
+    await flush()
+    await w.vm.$nextTick()
+    expect(w.findAll('.row')).toHaveLength(2)
+    expect(w.text()).not.toContain('暂时还没有订单记录')
+  })
+})

@@ -61,9 +61,17 @@ describe('update prompt: the offer', () => {
     expect(w.find('.popup__title').text()).toBe(OFFER.title)
     expect(w.find('.popup__notes').text()).toBe(OFFER.content)
     expect(progressLine(w).exists()).toBe(false)
+    expect(w.find('.popup__btn').text()).toBe('立即更新')
     await w.find('.popup__close').trigger('click')
     expect(fakeUni().nav).toEqual([{ type: 'navigateBack', delta: 1 }])
     expect(backKey(w)).toBe(false)
+  })
+
+  it('opened by its address with nothing beneath, the close mark leads to the entry tab', async () => {
+    fakeUni().pageStack = [{}]
+    const w = await openPrompt()
+    await w.find('.popup__close').trigger('click')
+    expect(fakeUni().nav).toEqual([{ type: 'switchTab', url: '/pages/index/index' }])
   })
 
   it('a compulsory offer has no close mark and ignores the back key, but the button works', async () => {

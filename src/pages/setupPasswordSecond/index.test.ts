@@ -93,6 +93,22 @@ describe('password change, second page', () => {
     return p
   }
 
+  it('a second 修改 while the first is on its way, or before the sign-out, sends nothing: the success stays the last word', async () => {
+    let answer!: (v: unknown) => void
+    updatePassword.mockImplementation(() => new Promise((r) => (answer = r)))
+    const p = second()
+    Object.assign(p.vm, { newPassword1: '864200', newPassword2: '864200' })
+    const first = p.vm.change()
+    void p.vm.change()
+    answer(ok)
+    await first
+    void p.vm.change()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(updatePassword).toHaveBeenCalledTimes(1)
+    expect(titles()).toEqual(['密码修改成功！'])
+    expect(fakeUni().nav).toEqual([{ type: 'reLaunch', url: '/pages/signIn/index' }])
+  })
+
   it('a refused new password sends nothing', async () => {
     const p = second()
     Object.assign(p.vm, { newPassword1: '123456', newPassword2: '123456' })

@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { WashSite } from '@/api/types'
-import {
-  acceptSitePage,
-  footerText,
-  initialListState,
-  pageRequest,
-  siteDetailUrl,
-  siteDistance,
-  siteType,
-  sortByDistance,
-  type SiteListState
-} from './sites'
+import { PagedList } from '@/utils/pagedList'
+import { footerText, pageRequest, siteDetailUrl, siteDistance, sitePageOutcome, siteType, sortByDistance, type SiteRow } from './sites'
 
 const HERE = { lat: 23.1291, lng: 113.2644 }
 /** A site about `km` kilometres north of HERE. */
@@ -72,51 +63,53 @@ describe('order', () => {
 })
 
 describe('paging', () => {
-  it('25 sites: three pages, the list sorted again after each, the fourth page dropped', () => {
+  const wrap = (data: unknown) => ({ status: 200, data: { code: 200, msg: '', data } })
+  async function listOver(pages: unknown[]) {
+    const list = new PagedList<SiteRow>({ firstPage: 0, size: 10, idOf: (r) => r.id, fetch: async () => sitePageOutcome(wrap(pages.shift()), HERE) })
+    await list.show()
+    return list
+  }
+
+  it('25 sites: three pages, sorted nearest first, then complete', async () => {
     const sites = Array.from({ length: 25 }, (_, i) => north(i + 1, 30 - i))
-    let state: SiteListState = initialListState()
-    const footers: string[] = []
-    for (let p = 0; p < 3; p++) {
-      expect(state.loadingType).toBe(0)
-      state = acceptSitePage(state, page(sites.slice(p * 10, p * 10 + 10), 25), HERE)
-      footers.push(footerText(state.siteData.length, state.allpage))
-    }
-    expect(state.siteData).toHaveLength(25)
-    expect(state.page_index).toBe(3)
-    expect(state.allpage).toBe(25)
+    const list = await listOver([0, 1, 2].map((p) => page(sites.slice(p * 10, p * 10 + 10), 25)))
+    const footers = [footerText(list)]
+    await list.loadMore()
+    footers.push(footerText(list))
+    await list.loadMore()
+    footers.push(footerText(list))
+    expect(list.rows).toHaveLength(25)
+    expect(list.finished).toBe(true)
     expect(footers).toEqual(['正在加载...', '正在加载...', '没有更多站点了'])
+    const sorted = sortByDistance(list.rows)
     // the nearest sites came on the last page and now lead the list
-    expect(state.siteData.slice(0, 3).map((r) => r.id)).toEqual([25, 24, 23])
-    expect(state.siteData.map((r) => Number(r.distance))).toEqual([...state.siteData.map((r) => Number(r.distance))].sort((a, b) => a - b))
-
-    const end = acceptSitePage(state, page([north(99, 0.1)], 25), HERE)
-    expect(end.loadingType).toBe(2)
-    expect(end.siteData).toBe(state.siteData)
-    expect(end.page_index).toBe(3)
+    expect(sorted.slice(0, 3).map((r) => r.id)).toEqual([25, 24, 23])
   })
 
-  it('a nearer site on a later page is placed above the rows already shown', () => {
-    let state = acceptSitePage(initialListState(), page([north(1, 3.456), north(2, 8)], 3), HERE)
-    state = acceptSitePage(state, page([north(3, 1.2)], 3), HERE)
-    expect(state.siteData.map((r) => [r.id, r.distance])).toEqual([[3, '1.20'], [1, '3.46'], [2, '8.00']])
+  it('a nearer site on a later page is placed above the rows already shown', async () => {
+    const list = await listOver([page([north(1, 3.456), north(2, 8)], 3), page([north(3, 1.2)], 3)])
+    await list.loadMore()
+    expect(sortByDistance(list.rows).map((r) => [r.id, r.distance])).toEqual([[3, '1.20'], [1, '3.46'], [2, '8.00']])
   })
 
-  it('page 0 replaces what the list held', () => {
-    const old: SiteListState = { siteData: [{ ...north(7, 1), type: '', distance: '1.00' }], page_index: 0, loadingType: 0, allpage: '' }
-    const state = acceptSitePage(old, page([north(8, 2)], 2), HERE)
-    expect(state.siteData.map((r) => r.id)).toEqual([8])
+  it('a first reply without sites is the empty list', async () => {
+    const list = await listOver([page([], 0)])
+    expect(list.empty).toBe(true)
+    expect(footerText(list)).toBe('该地区暂时未设置站点，敬请期待！')
   })
 
-  it('a first reply without sites ends the loading at once', () => {
-    const state = acceptSitePage(initialListState(), page([], 0), HERE)
-    expect(state).toMatchObject({ loadingType: 2, siteData: [], allpage: '' })
-    expect(footerText(0, state.allpage)).toBe('该地区暂时未设置站点，敬请期待！')
+  it.each([
+    ['a refusal', { status: 200, data: { code: 500, msg: 'x' } }],
+    ['a 200 without the page', { status: 200, data: { code: 200, data: null } }]
+  ])('%s is a failure, never the empty text', (_name, reply) => {
+    expect(sitePageOutcome(reply, HERE)).toEqual({ ok: false, message: '获取站点失败', told: false })
+    expect(footerText({ rows: [], finished: false, error: true, loaded: false })).toBe('加载失败，点击重试')
   })
 
   it('adds the label and distance to each row', () => {
     const site = { ...north(1, 2), nm: 5 } as unknown as WashSite
-    const [row] = acceptSitePage(initialListState(), page([site], 1), HERE).siteData
-    expect(row).toMatchObject({ id: 1, type: '', distance: '2.00' })
+    const outcome = sitePageOutcome(wrap({ content: [site], totalElements: 1 }), HERE)
+    expect(outcome.ok && outcome.rows[0]).toMatchObject({ id: 1, type: '', distance: '2.00' })
   })
 })
 

@@ -3,6 +3,8 @@
 import { fixedNum } from '@/utils'
 import type { PagedContent, WashSite } from '@/api/types'
 import type { LatAndLng } from '@/store/state'
+import type { PageOutcome } from '@/utils/pagedList'
+import { readReply } from '@/utils/reply'
 
 export const PAGE_SIZE = 10
 export const NO_DISTANCE = '--'
@@ -11,19 +13,6 @@ const EARTH_RADIUS_KM = 6378.137
 export interface SiteRow extends WashSite {
   type: string
   distance: string
-}
-
-export interface SiteListState {
-  siteData: SiteRow[]
-  page_index: number
-  /** 0: more pages may follow; 2: the end was reached */
-  loadingType: 0 | 2
-  /** totalElements of the last accepted page; '' before any */
-  allpage: number | ''
-}
-
-export function initialListState(): SiteListState {
-  return { siteData: [], page_index: 0, loadingType: 0, allpage: '' }
 }
 
 const STATUS: Record<string, string> = { '-1': '建设中', '1': '营业中', '2': '升级中', '3': '停业中' }
@@ -79,36 +68,27 @@ export function toSiteRow(site: WashSite, position: Partial<LatAndLng> | null | 
   return { ...site, type: siteType(site.nm), distance: siteDistance(position, site) }
 }
 
-/**
- * The list after an accepted reply for `state.page_index`. A page that comes
- * while the list already holds every site ends the loading and is dropped.
- */
-export function acceptSitePage(
-  state: SiteListState,
-  data: Partial<PagedContent<WashSite>> | null | undefined,
-  position: Partial<LatAndLng> | null | undefined
-): SiteListState {
-  const total = Number(data?.totalElements)
-  const totalElements = Number.isFinite(total) && total > 0 ? total : 0
-  if (state.siteData.length >= totalElements) return { ...state, loadingType: 2 }
-  const content = Array.isArray(data?.content) ? data.content : []
-  const rows = content.map((site) => toSiteRow(site, position))
-  const list = state.page_index === 0 ? rows : [...state.siteData, ...rows]
-  return {
-    siteData: sortByDistance(list),
-    page_index: state.page_index + 1,
-    loadingType: state.loadingType,
-    allpage: totalElements
-  }
+export const EMPTY_SITES = '该地区暂时未设置站点，敬请期待！'
+export const RETRY_TEXT = '加载失败，点击重试'
+
+/** One page of sites as rows with their distance; the end at `totalElements`. */
+export function sitePageOutcome(reply: unknown, position: Partial<LatAndLng> | null | undefined): PageOutcome<SiteRow> {
+  const outcome = readReply<Partial<PagedContent<WashSite>>>(reply, {
+    need: (data) => !!data && typeof data === 'object' && Array.isArray((data as { content?: unknown }).content),
+    failText: '获取站点失败'
+  })
+  if (!outcome.ok) return { ok: false, message: outcome.told ? outcome.message : '获取站点失败', told: outcome.told }
+  const total = Number(outcome.data.totalElements)
+  const rows = (outcome.data.content ?? []).map((site) => toSiteRow(site, position))
+  return { ok: true, rows, total: Number.isFinite(total) && total > 0 ? total : 0 }
 }
 
 /** The footer line under the rows. */
-export function footerText(rows: number, allpage: number | ''): string {
-  if (rows === 0) return '该地区暂时未设置站点，敬请期待！'
-  if (allpage === '') return ''
-  if (rows < allpage) return '正在加载...'
-  if (rows === allpage) return '没有更多站点了'
-  return ''
+export function footerText(list: { rows: unknown[]; finished: boolean; error: boolean; loaded: boolean }): string {
+  if (list.error) return RETRY_TEXT
+  if (!list.loaded) return ''
+  if (list.rows.length === 0) return list.finished ? EMPTY_SITES : ''
+  return list.finished ? '没有更多站点了' : '正在加载...'
 }
 
 /** The site detail address of a row; no query when the row has no id. */

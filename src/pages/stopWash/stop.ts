@@ -6,6 +6,7 @@ import type { Store } from 'vuex'
 import type { State } from '@/store'
 import type { ConsumerAccount, GatewayResponse, HttpReply, MachineInfo, Settled, StopWashRequest } from '@/api/types'
 import { cancelMachineRecordTimer } from '@/pages/machineDetail/machine'
+import { showWarning } from '@/utils/reply'
 import { accountOf, NO_MACHINE_TOAST } from '@/washPages/carWash/washStart'
 
 export const HOME_TAB = '/pages/index/index'
@@ -62,7 +63,7 @@ function confirmStop(): Promise<boolean> {
 }
 
 function toast(title: string, duration = 2000): void {
-  uni.showToast({ title, icon: 'none', duration })
+  showWarning(title, duration)
 }
 
 /**
@@ -70,7 +71,12 @@ function toast(title: string, duration = 2000): void {
  * An accepted stop clears the kept record at once and, 3000 ms later, says so
  * and switches to the home map tab.
  */
-export async function stopWash(record: MachineInfo, store: Store<State>, api: StopApi): Promise<'stopped' | 'refused' | 'cancelled'> {
+export async function stopWash(
+  record: MachineInfo,
+  store: Store<State>,
+  api: StopApi,
+  onLeaveTimer?: (cancel: () => void) => void
+): Promise<'stopped' | 'refused' | 'cancelled'> {
   const imsi = msimOf(record)
   if (!imsi) {
     toast(NO_MACHINE_TOAST)
@@ -100,9 +106,10 @@ export async function stopWash(record: MachineInfo, store: Store<State>, api: St
   }
   cancelMachineRecordTimer()
   store.commit('SET_MACHINE_INFO', null)
-  setTimeout(() => {
+  const timer = setTimeout(() => {
     toast(STOPPED_TOAST, 3000)
     uni.switchTab({ url: HOME_TAB })
   }, SWITCH_DELAY_MS)
+  onLeaveTimer?.(() => clearTimeout(timer))
   return 'stopped'
 }

@@ -141,8 +141,8 @@ describe('paying', () => {
     ['a refused order', 'createChargeLogByWxminiApp', () => reply({ code: 400, msg: 'x' }), { modal: ['提示', '创建订单失败'] }],
     ['an order refused with 500', 'createChargeLogByWxminiApp', () => reply({ code: 500, msg: '套餐已下架' }), { modal: ['提示', '套餐已下架'] }],
     ['a failed order request', 'createChargeLogByWxminiApp', failed, { modal: ['提示', '创建订单失败'] }],
-    ['refused payment information', 'aappPay', () => reply({ code: 500 }), { toast: '正在开发中' }],
-    ['failed payment information', 'aappPay', failed, { toast: '正在开发中' }],
+    ['refused payment information', 'aappPay', () => reply({ code: 500 }), { toast: '无法发起支付，请稍后重试' }],
+    ['failed payment information', 'aappPay', failed, { toast: '无法发起支付，请稍后重试' }],
     ['payment information without data', 'aappPay', () => reply({ code: 200, data: null }), { toast: '请求错误' }]
   ])('%s stops before the payment', async (_name, which, answer, expected) => {
     const shows = expected as { modal?: string[]; toast?: string }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createPictureReaders, createReader, decodePixels, decodeWithAny, formatsFor } from './decode'
-import { blankPixels, ean13CheckDigit, ean13Pixels, qrPixels } from './test-codes'
+import { blankPixels, ean13CheckDigit, ean13Pixels, itfPixels, qrPixels } from './test-codes'
 
 const MACHINE_QR = 'https://wash.example.com/s?msim=866262040123456'
 const EAN = '400638133393' + ean13CheckDigit('400638133393')
@@ -11,7 +11,9 @@ describe('decodePixels', () => {
     ['a QR code, QR only', qrPixels(MACHINE_QR), ['qrCode'], { result: MACHINE_QR, scanType: 'QR_CODE' }],
     ['a QR code with JSON text', qrPixels('{"orderId":42,"shopId":7,"from":"scan"}'), ['qrCode'], { result: '{"orderId":42,"shopId":7,"from":"scan"}', scanType: 'QR_CODE' }],
     ['an EAN-13 bar code, both kinds wanted', ean13Pixels(EAN), undefined, { result: EAN, scanType: 'EAN_13' }],
-    ['an EAN-13 bar code, bar codes only', ean13Pixels(EAN), ['barCode'], { result: EAN, scanType: 'EAN_13' }]
+    ['an EAN-13 bar code, bar codes only', ean13Pixels(EAN), ['barCode'], { result: EAN, scanType: 'EAN_13' }],
+    ['an ITF bar code, bar codes only', itfPixels('12345678'), ['barCode'], { result: '12345678', scanType: 'ITF' }],
+    ['an ITF bar code, both kinds wanted', itfPixels('0123456789'), undefined, { result: '0123456789', scanType: 'ITF' }]
   ] as const)('reads %s', (_name, px, scanType, expected) => {
     expect(decodePixels(px, createReader(scanType ? [...scanType] : undefined))).toEqual(expected)
   })

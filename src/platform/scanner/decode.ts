@@ -1,13 +1,25 @@
 // Reading QR and 1D bar codes from RGBA pixels (a camera frame or a chosen
 // picture) with zxing. Pure: no DOM, so it runs the same in tests.
-import {
-  BarcodeFormat,
-  BinaryBitmap,
-  DecodeHintType,
-  HybridBinarizer,
-  MultiFormatReader,
-  RGBLuminanceSource
-} from '@zxing/library'
+// Only the readers of the formats the app scans are imported, each from its own
+// module: the library's multi-format reader would bring every 2D format along.
+import BarcodeFormat from '@zxing/library/esm/core/BarcodeFormat'
+import BinaryBitmap from '@zxing/library/esm/core/BinaryBitmap'
+import DecodeHintType from '@zxing/library/esm/core/DecodeHintType'
+import HybridBinarizer from '@zxing/library/esm/core/common/HybridBinarizer'
+import NotFoundException from '@zxing/library/esm/core/NotFoundException'
+import RGBLuminanceSource from '@zxing/library/esm/core/RGBLuminanceSource'
+import type Result from '@zxing/library/esm/core/Result'
+import QRCodeReader from '@zxing/library/esm/core/qrcode/QRCodeReader'
+import type BitArray from '@zxing/library/esm/core/common/BitArray'
+import OneDReader from '@zxing/library/esm/core/oned/OneDReader'
+import MultiFormatUPCEANReader from '@zxing/library/esm/core/oned/MultiFormatUPCEANReader'
+import Code39Reader from '@zxing/library/esm/core/oned/Code39Reader'
+import Code93Reader from '@zxing/library/esm/core/oned/Code93Reader'
+import Code128Reader from '@zxing/library/esm/core/oned/Code128Reader'
+import ITFReader from '@zxing/library/esm/core/oned/ITFReader'
+import CodaBarReader from '@zxing/library/esm/core/oned/CodaBarReader'
+
+type Hints = Map<DecodeHintType, unknown>
 
 export type ScanKind = 'qrCode' | 'barCode'
 
@@ -45,18 +57,82 @@ export function formatsFor(scanType?: ScanKind[]): BarcodeFormat[] {
   return out
 }
 
-function readerFor(formats: BarcodeFormat[], tryHarder: boolean, pure = false): MultiFormatReader {
-  const reader = new MultiFormatReader()
-  const hints = new Map<DecodeHintType, unknown>()
+/** The 1D readers of the wanted formats, tried in turn on each row. */
+class BarCodeReader extends OneDReader {
+  private readonly readers: OneDReader[] = []
+
+  constructor(formats: BarcodeFormat[], hints: Hints) {
+    super()
+    const has = (f: BarcodeFormat) => formats.includes(f)
+    if ([BarcodeFormat.EAN_13, BarcodeFormat.EAN_8, BarcodeFormat.UPC_A, BarcodeFormat.UPC_E].some(has)) this.readers.push(new MultiFormatUPCEANReader(hints))
+    if (has(BarcodeFormat.CODE_39)) this.readers.push(new Code39Reader())
+    if (has(BarcodeFormat.CODE_93)) this.readers.push(new Code93Reader())
+    if (has(BarcodeFormat.CODE_128)) this.readers.push(new Code128Reader())
+    if (has(BarcodeFormat.ITF)) this.readers.push(new ITFReader())
+    if (has(BarcodeFormat.CODABAR)) this.readers.push(new CodaBarReader())
+  }
+
+  decodeRow(rowNumber: number, row: BitArray, hints?: Hints): Result {
+    for (const reader of this.readers) {
+      try {
+        return reader.decodeRow(rowNumber, row, hints)
+      } catch {
+        // next format
+      }
+    }
+    throw new NotFoundException()
+  }
+
+  reset(): void {
+    for (const reader of this.readers) reader.reset()
+  }
+}
+
+/**
+ * A reader for QR codes and the app's bar codes, in the order zxing's own
+ * multi-format reader uses: bar codes first, or last when searching hard.
+ */
+export class CodeReader {
+  private readonly readers: Array<QRCodeReader | BarCodeReader> = []
+
+  constructor(
+    formats: BarcodeFormat[],
+    private readonly hints: Hints
+  ) {
+    const tryHarder = hints.get(DecodeHintType.TRY_HARDER) !== undefined
+    const bars = formats.some((f) => f !== BarcodeFormat.QR_CODE) ? new BarCodeReader(formats, hints) : null
+    if (bars && !tryHarder) this.readers.push(bars)
+    if (formats.includes(BarcodeFormat.QR_CODE)) this.readers.push(new QRCodeReader())
+    if (bars && tryHarder) this.readers.push(bars)
+  }
+
+  /** The first code found; throws zxing's NotFound when none is. */
+  decodeWithState(image: BinaryBitmap): Result {
+    for (const reader of this.readers) {
+      try {
+        return reader.decode(image, this.hints)
+      } catch {
+        // next reader
+      }
+    }
+    throw new NotFoundException()
+  }
+
+  reset(): void {
+    for (const reader of this.readers) reader.reset()
+  }
+}
+
+function readerFor(formats: BarcodeFormat[], tryHarder: boolean, pure = false): CodeReader {
+  const hints: Hints = new Map()
   hints.set(DecodeHintType.POSSIBLE_FORMATS, formats)
   if (tryHarder) hints.set(DecodeHintType.TRY_HARDER, true)
   if (pure) hints.set(DecodeHintType.PURE_BARCODE, true)
-  reader.setHints(hints)
-  return reader
+  return new CodeReader(formats, hints)
 }
 
 /** A reader set up for the formats; reuse it across camera frames. */
-export function createReader(scanType?: ScanKind[], tryHarder = false): MultiFormatReader {
+export function createReader(scanType?: ScanKind[], tryHarder = false): CodeReader {
   return readerFor(formatsFor(scanType), tryHarder)
 }
 
@@ -65,7 +141,7 @@ export function createReader(scanType?: ScanKind[], tryHarder = false): MultiFor
  * codes are wanted, a read of the picture as one clean code. The finder search
  * misses a few clean QR codes (saved pictures, screenshots) that the second reads.
  */
-export function createPictureReaders(scanType?: ScanKind[]): MultiFormatReader[] {
+export function createPictureReaders(scanType?: ScanKind[]): CodeReader[] {
   const readers = [createReader(scanType, true)]
   if (formatsFor(scanType).includes(BarcodeFormat.QR_CODE)) readers.push(readerFor(QR_FORMATS, true, true))
   return readers
@@ -85,7 +161,7 @@ function luminances(px: Pixels): Uint8ClampedArray {
 }
 
 /** The code in the pixels, or null when none of the wanted formats is found. */
-export function decodePixels(px: Pixels, reader: MultiFormatReader): Decoded | null {
+export function decodePixels(px: Pixels, reader: CodeReader): Decoded | null {
   if (!px.width || !px.height || px.data.length < px.width * px.height * 4) return null
   const source = new RGBLuminanceSource(luminances(px), px.width, px.height)
   try {
@@ -100,7 +176,7 @@ export function decodePixels(px: Pixels, reader: MultiFormatReader): Decoded | n
 }
 
 /** The code the first of the readers finds, or null. */
-export function decodeWithAny(px: Pixels, readers: MultiFormatReader[]): Decoded | null {
+export function decodeWithAny(px: Pixels, readers: CodeReader[]): Decoded | null {
   for (const reader of readers) {
     const found = decodePixels(px, reader)
     if (found) return found

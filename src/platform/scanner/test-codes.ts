@@ -61,3 +61,27 @@ export function ean13Pixels(digits: string, scale = 3, height = 80): Pixels {
 export function blankPixels(width = 120, height = 120): Pixels {
   return canvas(width, height)
 }
+
+const ITF_DIGITS = ['nnwwn', 'wnnnw', 'nwnnw', 'wwnnn', 'nnwnw', 'wnwnn', 'nwwnn', 'nnnww', 'wnnwn', 'nwnwn']
+
+/** An ITF (interleaved 2 of 5) bar code of an even count of digits, wide bars three times the narrow. */
+export function itfPixels(digits: string, narrow = 3, height = 80): Pixels {
+  // bar/space widths in modules, starting with a bar
+  const widths: number[] = [1, 1, 1, 1]
+  for (let i = 0; i < digits.length; i += 2) {
+    const bars = ITF_DIGITS[Number(digits[i])]
+    const spaces = ITF_DIGITS[Number(digits[i + 1])]
+    for (let k = 0; k < 5; k++) widths.push(bars[k] === 'w' ? 3 : 1, spaces[k] === 'w' ? 3 : 1)
+  }
+  widths.push(3, 1, 1)
+  const quiet = 12
+  const total = widths.reduce((a, b) => a + b, 0) + quiet * 2
+  const px = canvas(total * narrow, height)
+  let x = quiet
+  widths.forEach((w, i) => {
+    if (i % 2 === 0) paint(px, x * narrow, 10, w * narrow, height - 20)
+    x += w
+  })
+  return px
+}
+

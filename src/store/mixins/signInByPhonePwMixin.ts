@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue'
 import { signInByPhonePw } from '@/api/loginApi'
 import type { TokenObj } from '../state'
+import { goBack as stepBack } from '@/utils/navigation'
 
 export interface SignInCredentials {
   username: string
@@ -52,7 +53,7 @@ export const signInByPhonePwMixin = defineComponent({
         const token: TokenObj = { ...record, iat: Date.now() / 1000 }
         await this.$store.dispatch('saveToken', token)
         toast('登录成功', 'success')
-        if (this.goBack) uni.navigateBack({})
+        if (this.goBack) stepBack()
         else uni.reLaunch({ url: this.backUrl || HOME_PAGE })
         return
       }

@@ -26,7 +26,8 @@ export async function fetchOrder(orderId: string, sessionId: string, quiet: bool
     codeField: 'status',
     need: has.record
   })
-  if (outcome.ok || outcome.told) return outcome
+  // a failed request keeps the client's words (told by the client unless quiet)
+  if (outcome.ok || outcome.transport) return outcome
   const words = outcome.body && typeof outcome.body.message === 'string' ? outcome.body.message : ''
   return { ...outcome, message: `${DETAIL_FAILURE}${words}` }
 }

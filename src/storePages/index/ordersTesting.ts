@@ -1,7 +1,7 @@
 // Test helper of the store-order pages: mounts a page with the store and runs
 // its page hooks as the kit would.
 import { mount } from '@vue/test-utils'
-import { HttpClient } from '@/api/core'
+import { HttpClient, failureText, showFailureToast } from '@/api/core'
 import { fakeUni } from '@/test-support/fake-uni'
 import { createAppStore, installStore } from '@/store'
 import { signedIn } from '@/store/mixins/testing'
@@ -46,7 +46,16 @@ export async function realRequestError(status = 0): Promise<unknown> {
   const reply = status === 0 ? { fail: 'network' } : status === 1 ? { fail: 'timeout' } : { statusCode: status }
   fakeUni().requests.once('/__request_error__', reply)
   try {
-    await new HttpClient().request({ url: '/__request_error__' })
+    // like the store client, it shows its failure toast
+    await new HttpClient(
+      {},
+      {
+        async failure(error) {
+          showFailureToast(failureText(error.status), error)
+          throw error
+        }
+      }
+    ).request({ url: '/__request_error__' })
   } catch (error) {
     return error
   }

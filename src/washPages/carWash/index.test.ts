@@ -83,7 +83,7 @@ describe('scan-to-start page', () => {
     await wrapper.find('.car-wash__start').trigger('click')
     await flush(10)
     expect(api.codeTowash).toHaveBeenCalledTimes(1)
-    expect(api.codeTowash).toHaveBeenCalledWith({ msim: MSIM, couponId: 1, automaticType: '', loginType: '', barcode: '' })
+    expect(api.codeTowash).toHaveBeenCalledWith({ msim: MSIM, couponId: '1', automaticType: '', loginType: '', barcode: '' })
     expect(fake.modals).toEqual([])
     answer({ status: 200, data: { code: 500, msg: '余额不足，请先充值', data: null } })
     await flush(10)

@@ -40,8 +40,8 @@ describe('the start request', () => {
   it.each([
     ['no coupon', undefined, undefined, { couponId: '', loginType: '', barcode: '' }],
     ['"不使用"', 0, undefined, { couponId: '', loginType: '', barcode: '' }],
-    ['a coupon', 2001, undefined, { couponId: 2001, loginType: '', barcode: '' }],
-    ['a bar code keeps the picked coupon', 2001, '6901234567892', { couponId: 2001, loginType: '4', barcode: '6901234567892' }]
+    ['a coupon', 2001, undefined, { couponId: '2001', loginType: '', barcode: '' }],
+    ['a bar code keeps the picked coupon', 2001, '6901234567892', { couponId: '2001', loginType: '4', barcode: '6901234567892' }]
   ])('%s', (_case, coupon, barcode, expected) => {
     expect(washStartRequest('M1', coupon, barcode)).toEqual({ msim: 'M1', automaticType: '', ...expected })
   })
@@ -98,6 +98,30 @@ describe('a self-service start', () => {
     expect(fake.loadings.hidden).toBe(1)
     expect(fake.nav).toEqual([{ type: 'navigateBack', delta: 1 }])
     expect(fake.toasts).toEqual([])
+  })
+
+  it('accepted on a page opened by its address: the home tab instead of going back; leaving first cancels it', async () => {
+    const fake = fakeUni()
+    fake.pageStack = []
+    const cancels: Array<() => void> = []
+    const codeTowash = vi.fn().mockResolvedValue(reply({ code: 200, msg: '', data: null }))
+    const start = () =>
+      runSelfServiceStart(washStartRequest('861000010000001', ''), {
+        api: { codeTowash, getUserInfo: vi.fn().mockResolvedValue(accountReply('13800138000')) } as StartApi,
+        washWebSocketBaseUrl: 'ws://ws.test/websocket/',
+        testRule: false,
+        onLeaveTimer: (cancel) => cancels.push(cancel)
+      })
+    void start()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake.nav).toEqual([{ type: 'switchTab', url: '/pages/index/index' }])
+
+    fake.nav.length = 0
+    void start()
+    await vi.advanceTimersByTimeAsync(0)
+    cancels.at(-1)?.()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake.nav).toEqual([])
   })
 
   it.each([

@@ -5,6 +5,8 @@
 import type { ConsumerAccount, GatewayResponse, HttpReply, Settled, WashStartRequest } from '@/api/types'
 import { isScanCancel, scanCode } from '@/platform/scanner'
 import { connectWashSocket } from '@/platform/socket'
+import { goBack } from '@/utils/navigation'
+import { showWarning } from '@/utils/reply'
 
 export const NO_MACHINE_TOAST = '未检测到机器码'
 export const SERVICE_FAILED_TOAST = '抱歉，服务失败'
@@ -39,10 +41,10 @@ export function refusalText(body: GatewayResponse<unknown> | undefined | null): 
   return UNKNOWN_ERROR_TOAST
 }
 
-/** A coupon id as the start request carries it: empty text for none or 0. */
-export function couponIdText(id: unknown): string | number {
+/** A coupon id as the start request carries it: text, empty for none or 0. */
+export function couponIdText(id: unknown): string {
   if (id === undefined || id === null || id === '' || id === 0 || id === '0') return ''
-  return id as string | number
+  return String(id)
 }
 
 /** The five values of a self-service start. */
@@ -72,7 +74,7 @@ export async function scanWashBarcode(): Promise<string | null> {
     return null
   }
   if (isWebAddress(text)) {
-    uni.showToast({ title: '无法识别二维码', icon: 'none' })
+    showWarning('无法识别二维码')
     return null
   }
   return text
@@ -101,6 +103,8 @@ export interface StartOptions {
   api: StartApi
   washWebSocketBaseUrl: string
   testRule: boolean
+  /** gets the cancel of the timer that leaves the page (the page cancels it on unload) */
+  onLeaveTimer?: (cancel: () => void) => void
 }
 
 /** How a start ended: accepted (the page goes back), refused, or the request failed. */
@@ -108,7 +112,8 @@ export type StartOutcome = 'started' | 'refused' | 'failed'
 
 /**
  * Sends a self-service start and follows an accepted one: loading mask, account,
- * wash socket, and back one page 1000 ms after the connect attempt completes.
+ * wash socket, and back one page 1000 ms after the connect attempt completes
+ * (the home tab when nothing lies beneath).
  * An accepted start is reported as started even when the account cannot be read.
  */
 export async function runSelfServiceStart(request: WashStartRequest, opts: StartOptions): Promise<StartOutcome> {
@@ -116,24 +121,30 @@ export async function runSelfServiceStart(request: WashStartRequest, opts: Start
   try {
     reply = await opts.api.codeTowash(request)
   } catch {
-    uni.showToast({ title: SERVICE_FAILED_TOAST, icon: 'none', duration: START_TOAST_MS })
+    showWarning(SERVICE_FAILED_TOAST, START_TOAST_MS)
     return 'failed'
   }
   const body = reply?.data
   if (!startAccepted(request.msim, body, opts.testRule)) {
-    uni.showToast({ title: refusalText(body), icon: 'none', duration: START_TOAST_MS })
+    showWarning(refusalText(body), START_TOAST_MS)
     return 'refused'
   }
   uni.showLoading({ title: STARTING_TEXT, mask: true })
-  const goBack = () => {
-    uni.hideLoading()
-    uni.navigateBack({ delta: 1 })
+  const leaveLater = () => {
+    const timer = setTimeout(() => {
+      uni.hideLoading()
+      goBack()
+    }, BACK_DELAY_MS)
+    opts.onLeaveTimer?.(() => {
+      clearTimeout(timer)
+      uni.hideLoading()
+    })
   }
   // the wash runs: say so, and leave the page so it is not started twice
   const startedWithoutSocket = () => {
     uni.hideLoading()
     uni.showToast({ title: STARTED_TOAST, icon: 'none', duration: 2000 })
-    setTimeout(() => uni.navigateBack({ delta: 1 }), BACK_DELAY_MS)
+    leaveLater()
   }
   let account: ReturnType<typeof accountOf>
   try {
@@ -145,9 +156,7 @@ export async function runSelfServiceStart(request: WashStartRequest, opts: Start
     startedWithoutSocket()
     return 'started'
   }
-  const connecting = connectWashSocketThen(opts.washWebSocketBaseUrl + account.account, () => {
-    setTimeout(goBack, BACK_DELAY_MS)
-  })
+  const connecting = connectWashSocketThen(opts.washWebSocketBaseUrl + account.account, leaveLater)
   if (!connecting) startedWithoutSocket()
   return 'started'
 }

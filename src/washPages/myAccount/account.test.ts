@@ -1,17 +1,19 @@
-import { accountReply, balanceText, consumerIdText, couponCount } from './account'
+import { readReply } from '@/utils/reply'
+import { balanceText, consumerIdText, couponCount, refusalToast } from './account'
 
 describe('the account replies', () => {
   it.each([
-    ['code 200', { status: 200, data: { code: 200, msg: '', data: { id: 1024 } } }, { record: { id: 1024 } }],
-    ['code 500', { status: 200, data: { code: 500, msg: 'x', data: null } }, { toast: '系统繁忙500' }],
-    ['an unreadable body', { status: 200, data: 'oops' }, {}],
-    ['nothing', undefined, {}]
-  ])('judges %s', (_name, reply, outcome) => {
-    expect(accountReply(reply)).toEqual(outcome)
+    ['code 500', { status: 200, data: { code: 500, msg: 'x', data: null } }, '系统繁忙500'],
+    ['code 401 as text', { status: 200, data: { code: '401', data: null } }, '系统繁忙401'],
+    ['an unreadable body', { status: 200, data: 'oops' }, null],
+    ['nothing', undefined, null],
+    ['code 200', { status: 200, data: { code: 200, data: { id: 1 } } }, null]
+  ])('a fetch answered with %s reads %s', (_name, reply, toast) => {
+    expect(refusalToast(readReply(reply))).toBe(toast)
   })
 
-  it('shows nothing of its own for a failed request', () => {
-    expect(accountReply({ status: 0, request: { url: '/x' } })).toEqual({})
+  it('says nothing of its own for a request the client has told', () => {
+    expect(refusalToast({ ok: false, message: '网络异常', told: true })).toBeNull()
   })
 
   it.each([
@@ -23,9 +25,9 @@ describe('the account replies', () => {
     expect(consumerIdText(id)).toBe(text)
   })
 
-  it('shows the balance in yuan and the coupons with 0 for none', () => {
+  it('shows the balance in yuan and the coupons with 0 for none, also before any account came', () => {
     expect(balanceText(805)).toBe('8.05')
-    expect(balanceText(undefined)).toBe('')
+    expect(balanceText(undefined)).toBe('0.00')
     expect(couponCount(undefined)).toBe(0)
     expect(couponCount(0)).toBe(0)
     expect(couponCount(3)).toBe(3)

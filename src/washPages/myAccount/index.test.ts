@@ -1,3 +1,4 @@
+import { requestError } from '@/washPages/myInfo/requestErrorTesting'
 import { mount } from '@vue/test-utils'
 import { createAppStore, installStore } from '@/store'
 import { signedIn } from '@/store/mixins/testing'
@@ -116,6 +117,48 @@ describe('the account hub', () => {
     expect(fakeUni().storage.has('consumerId')).toBe(false)
   })
 
+  it.each([
+    // the client's one toast for the network; the HTTP error told for each of the two requests
+    ['a network failure, told by the client', 0, [['网络异常', 'none']]],
+    ['an HTTP error the client keeps quiet about', 500, [['服务器异常(500)', 'none'], ['服务器异常(500)', 'none']]]
+  ])('after %s of the account fetch, both tiles show their empty values', async (_name, status, told) => {
+    answerAll()
+    const error = await requestError(status)
+    api.getUserInfo.mockResolvedValue(error)
+    api.getConsumerMessage.mockRejectedValue(error)
+    const { w, show } = open(signedIn)
+    await show()
+    expect([w.find('.hub-balance').text(), w.find('.hub-coupons').text()]).toEqual(['0.00', '0'])
+    expect(fakeUni().toasts.filter((t) => t.title !== 'loading').map((t) => [t.title, t.icon])).toEqual(told)
+    expect(fakeUni().storage.has('consumerId')).toBe(false)
+  })
+
+  it('a failed first page of a list says so, not "no records", and a tap on the line brings the rows', async () => {
+    answerAll()
+    api.appGetChargeLog.mockResolvedValueOnce(await requestError(500)).mockResolvedValue(paged([{ id: 61, amount: 5000, trxExpandType: 12, flowTime: 0 }]))
+    const { w, show, tab } = open(signedIn)
+    await show()
+    await tab('充值记录')
+    expect(w.find('.hub-foot').text()).toBe('加载失败，点击重试')
+    expect(w.findAll('.hub-row')).toHaveLength(0)
+    await w.find('.hub-foot').trigger('tap')
+    await flush()
+    await w.vm.$nextTick()
+    expect(w.findAll('.hub-row').map((r) => r.find('.hub-row__amount').text())).toEqual(['50.00'])
+  })
+
+  it('does not cover the toast of a page it opened when that page closes', async () => {
+    answerAll()
+    const { w, show } = open(signedIn)
+    await show()
+    await w.find('.hub-to-service').trigger('tap')
+    await show()
+    // shown again as a tab: the loading sign again, and the lists reloaded each time
+    await show()
+    expect(fakeUni().toasts.filter((t) => t.title === 'loading')).toHaveLength(2)
+    expect(api.getConsumpsFindPage).toHaveBeenCalledTimes(3)
+  })
+
   it('switches tabs without a request and pages only the selected list at the end of the page', async () => {
     answerAll()
     const { w, show, reachBottom, tab } = open(signedIn)
@@ -171,10 +214,12 @@ describe('the account hub', () => {
 
       const navBefore = fakeUni().nav.length
       await rows[0].find('.hub-row__btn').trigger('tap')
+      // a quick second tap opens no second payment page
+      await rows[0].find('.hub-row__btn').trigger('tap')
       expect(store.state.shopOrder).toEqual({ id: 9001, totalFee: 19.9 })
       expect(fakeUni().nav.slice(navBefore)).toEqual([{ type: 'navigateTo', url: '/pages/pay/payment/payment' }])
       expect(fakeUni().loadings).toMatchObject({ shown: 1, hidden: 0, titles: ['正在获取订单...'] })
-      vi.advanceTimersByTime(1000)
+      await vi.advanceTimersByTimeAsync(1000)
       expect(fakeUni().loadings.hidden).toBe(1)
 
       await rows[1].find('.hub-row__btn').trigger('tap')

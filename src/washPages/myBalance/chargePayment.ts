@@ -4,6 +4,7 @@
 import { aappPay, createChargeLogByWxminiApp, getChargeList } from '@/api/commonApi'
 import type { ChargeOrderRequest } from '@/api/types'
 import { requestPayment, type PaymentOptions } from '@/platform/payment'
+import { has, readReply, showWarning } from '@/utils/reply'
 import { chargeListQuery, orderFailureText } from './recharge'
 
 /** The form's submit event; it may carry a form id. */
@@ -11,7 +12,10 @@ export interface SubmitEvent {
   detail?: { formId?: unknown }
 }
 
-export const toastNoIcon = (title: string, duration: number) => uni.showToast({ title, icon: 'none', duration })
+export const toastNoIcon = (title: string, duration: number) => showWarning(title, duration)
+
+/** Said when the payment information cannot be had. */
+export const PAY_NOT_STARTED = '无法发起支付，请稍后重试'
 
 /** The offer list's answer for the place the store's getters hold. */
 export async function chargeListReply(getters: { currentCity?: string; currentProvince?: string; getlatAndlng?: unknown }) {
@@ -34,17 +38,18 @@ export async function placeAndPay(
   openId: string,
   fieldsOf: (data: unknown) => Record<string, unknown> | null
 ): Promise<boolean> {
-  const body = (await createChargeLogByWxminiApp(order)).data
-  if (body?.code !== 200 || body.data === undefined || body.data === null || body.data === '') {
-    uni.showModal({ title: '提示', content: orderFailureText(body) })
+  const placed = readReply<string | number>(await settle(createChargeLogByWxminiApp(order)), { need: has.value })
+  if (!placed.ok) {
+    uni.showModal({ title: '提示', content: orderFailureText(placed.body as never) })
     return false
   }
-  const payBody = (await aappPay({ orderNum: String(body.data), openId })).data
-  if (payBody?.code !== 200) {
-    toastNoIcon('正在开发中', 4000)
+  const paying = readReply(await settle(aappPay({ orderNum: String(placed.data), openId })), { failText: PAY_NOT_STARTED })
+  if (!paying.ok) {
+    // a failed request: the client said why, this says what it means
+    toastNoIcon(paying.transport ? PAY_NOT_STARTED : paying.message, 4000)
     return false
   }
-  const fields = fieldsOf(payBody.data)
+  const fields = fieldsOf(paying.data)
   if (!fields) {
     toastNoIcon('请求错误', 4000)
     return false
@@ -56,4 +61,12 @@ export async function placeAndPay(
     return false
   }
   return true
+}
+
+async function settle(request: Promise<unknown>): Promise<unknown> {
+  try {
+    return await request
+  } catch (error) {
+    return error
+  }
 }

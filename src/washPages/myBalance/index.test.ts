@@ -179,8 +179,8 @@ describe('paying', () => {
   it.each([
     ['a cancelled payment', () => { requestPayment.mockRejectedValue({ errMsg: 'requestPayment:fail cancel' }) }, '支付失败'],
     ['a failed payment', () => { requestPayment.mockRejectedValue({ errMsg: 'requestPayment:fail declined' }) }, '支付失败'],
-    ['refused payment data', () => { api.aappPay.mockImplementation(() => reply({ code: 500, msg: 'x' })) }, '正在开发中'],
-    ['failed payment data', () => { api.aappPay.mockImplementation(failed) }, '正在开发中']
+    ['refused payment data', () => { api.aappPay.mockImplementation(() => reply({ code: 500, msg: 'x' })) }, 'x'],
+    ['failed payment data', () => { api.aappPay.mockImplementation(failed) }, '无法发起支付，请稍后重试']
   ])('%s says "%s" and leaves the balances', async (_label, arrange, toast) => {
     arrange()
     const { w } = await show()
@@ -220,5 +220,17 @@ describe('the agreement link', () => {
     const { w } = await show()
     await w.find('.balance__link').trigger('click')
     expect(fakeUni().nav).toEqual([{ type: 'navigateTo', url: '/pages/agreement/index' }])
+  })
+})
+
+describe('the employee number', () => {
+  it('the field\'s own value on leaving it is what the order carries, even before the model caught up', async () => {
+    const { w } = await show()
+    const field = w.find('.balance__employee-input')
+    // the kit updates the model a moment after typing; leaving the field hands over what it shows
+    await field.trigger('blur', { detail: { value: '12345' } })
+    await pay(w, 'alipay')
+    await flushPromises()
+    expect(api.createChargeLogByWxminiApp.mock.calls[0][0]).toMatchObject({ recommenderId: '12345' })
   })
 })

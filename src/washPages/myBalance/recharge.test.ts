@@ -146,8 +146,13 @@ describe('paymentFields', () => {
     })
   })
 
-  it.each([[undefined], [null]])('WeChat Pay without data (%j) gives no options', (data) => {
-    expect(paymentFields('wxpay', data)).toBeNull()
+  it.each([
+    ['wxpay', undefined],
+    ['wxpay', null],
+    ['alipay', null],
+    ['alipay', '']
+  ] as const)('%s without data (%j) gives no options: the payment never starts', (provider, data) => {
+    expect(paymentFields(provider, data)).toBeNull()
   })
 })
 

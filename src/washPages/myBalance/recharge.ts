@@ -154,6 +154,8 @@ export interface WxPayInfo {
  * WeChat Pay also takes its sign fields. Null when WeChat Pay got no data.
  */
 export function paymentFields(provider: PayProvider, data: unknown): Record<string, unknown> | null {
+  // no payment information: nothing to hand to the pay kit
+  if (data === undefined || data === null || data === '') return null
   if (provider === 'alipay') return { provider, orderInfo: data }
   if (!data || typeof data !== 'object') return null
   const d = data as WxPayInfo

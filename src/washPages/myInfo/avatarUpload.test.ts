@@ -1,5 +1,6 @@
 import { fakeUni } from '@/test-support/fake-uni'
 import { avatarUploadUrl, changeAvatar, chosenPicture, isAvatarStored, MAX_AVATAR_BYTES } from './avatarUpload'
+import { SubmitGuard } from '@/utils/submitGuard'
 
 const TOKEN = { access_token: 'acc', refresh_token: 'ref', expires_in: 7200, iat: 1 }
 const UPLOAD = 'https://gw.test/uaa/api/ut-consumers/uploadUserPicture'
@@ -85,5 +86,23 @@ describe('changing the avatar', () => {
     await expect(changeAvatar(TOKEN)).resolves.toBeNull()
     expect(f.uploads.calls).toHaveLength(0)
     expect(toasts()).toEqual([['修改失败', 'none', 2000]])
+  })
+})
+
+describe('one avatar upload at a time', () => {
+  it('sends a picture chosen while one is on its way through the guard only once', async () => {
+    const f = fakeUni()
+    const guard = new SubmitGuard()
+    const run = (send: () => Promise<unknown>) => guard.run('avatar', send) as never
+    f.uploads.on(UPLOAD, { data: JSON.stringify({ code: 200, data: { result: 1 } }), delay: 5 })
+    picture(10, 'blob:a')
+    picture(10, 'blob:b')
+    const [first, second] = await Promise.all([changeAvatar(TOKEN, run), changeAvatar(TOKEN, run)])
+    expect([first, second]).toEqual(['blob:a', null])
+    expect(f.uploads.calls).toHaveLength(1)
+    expect(toasts()).toEqual([['修改成功', 'default', 2000]])
+    // the guard opens again after the upload
+    picture(10, 'blob:c')
+    await expect(changeAvatar(TOKEN, run)).resolves.toBe('blob:c')
   })
 })

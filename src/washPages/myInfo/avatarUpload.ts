@@ -87,8 +87,13 @@ function send(path: string, token: TokenObj | null | undefined): Promise<unknown
   })
 }
 
-/** Chooses and uploads a new avatar; never rejects. */
-export async function uploadAvatar(token: TokenObj | null | undefined): Promise<UploadOutcome> {
+/** Runs the sending step once at a time; resolves undefined when one is already out. */
+export type UploadGuard = (send: () => Promise<UploadOutcome>) => Promise<UploadOutcome | undefined>
+
+const unguarded: UploadGuard = (send) => send()
+
+/** Chooses and uploads a new avatar; never rejects; undefined when an upload is already out. */
+export async function uploadAvatar(token: TokenObj | null | undefined, guard: UploadGuard = unguarded): Promise<UploadOutcome | undefined> {
   let picture: ChosenPicture | null
   try {
     picture = chosenPicture(await choose())
@@ -97,16 +102,20 @@ export async function uploadAvatar(token: TokenObj | null | undefined): Promise<
   }
   if (!picture) return FAILED
   if (picture.size !== undefined && picture.size > MAX_AVATAR_BYTES) return TOO_BIG
-  try {
-    return isAvatarStored(await send(picture.path, token)) ? { done: true, path: picture.path } : FAILED
-  } catch {
-    return FAILED
-  }
+  const path = picture.path
+  return guard(async () => {
+    try {
+      return isAvatarStored(await send(path, token)) ? { done: true, path } : FAILED
+    } catch {
+      return FAILED
+    }
+  })
 }
 
 /** The avatar upload with its toasts; resolves with the local picture to show, or null. */
-export async function changeAvatar(token: TokenObj | null | undefined): Promise<string | null> {
-  const outcome = await uploadAvatar(token)
+export async function changeAvatar(token: TokenObj | null | undefined, guard?: UploadGuard): Promise<string | null> {
+  const outcome = await uploadAvatar(token, guard)
+  if (!outcome) return null
   if (outcome.done) {
     uni.showToast({ title: '修改成功', duration: 2000 })
     return outcome.path

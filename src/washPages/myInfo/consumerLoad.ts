@@ -1,19 +1,17 @@
 // Loading the signed-in driver's record for the profile pages.
 
 import { getConsumerMessage } from '@/api/commonApi'
-import { envelopeOf } from '@/pages/signIn/reply'
+import { settleReply, tellFailure } from '@/utils/reply'
 
 /**
  * The driver's record as the gateway handed it out (code 200), or null for a
- * refusal or a failed request (the client has shown its own toast).
+ * refusal (nothing said) or a failed request (told once: the network failure
+ * by the client, an HTTP error here).
  */
 export async function loadConsumer(): Promise<{ data: unknown } | null> {
-  let reply: unknown
-  try {
-    reply = await getConsumerMessage()
-  } catch {
-    return null
-  }
-  const body = envelopeOf(reply)
-  return body?.code === 200 ? { data: body.data } : null
+  const outcome = await settleReply(getConsumerMessage())
+  if (outcome.ok) return { data: outcome.data }
+  // a refusal carries a code; a failed or unreadable reply does not
+  if (outcome.code === undefined) tellFailure(outcome)
+  return null
 }

@@ -1,3 +1,4 @@
+import { requestError } from './requestErrorTesting'
 import { flushPromises } from '@vue/test-utils'
 import { fakeUni } from '@/test-support/fake-uni'
 import { openProfile, reply, UPLOAD } from './profileTesting'
@@ -122,16 +123,20 @@ describe('saving', () => {
     await vm.saveInfo()
     await vm.saveInfo()
     expect(api.saveConsumer).toHaveBeenCalledTimes(2)
-    expect(fakeUni().toasts[0]).toMatchObject({ title: '昵称不能为空', icon: 'none', duration: undefined })
+    expect(fakeUni().toasts[0]).toMatchObject({ title: '昵称不能为空', icon: 'none' })
     await flushPromises()
     expect(fakeUni().nav).toEqual([])
   })
 
-  it('shows only the client\'s toast when the request fails, and stays', async () => {
-    api.saveConsumer.mockImplementation(() => refused())
+  it.each([
+    ['a network failure, told by the client', 0, ['网络异常']],
+    ['an HTTP error the client keeps quiet about', 500, ['服务器异常(500)']]
+  ])('after %s it stays and shows no success', async (_name, status, told) => {
+    const error = await requestError(status)
+    api.saveConsumer.mockImplementation(() => Promise.reject(error))
     const { vm } = await open()
     await vm.saveInfo()
-    expect(toasts()).toEqual([])
+    expect(fakeUni().toasts.map((t) => t.title)).toEqual(told)
     expect(fakeUni().nav).toEqual([])
   })
 

@@ -4,7 +4,7 @@
 import { resolveSetting } from '@/api/configs'
 import type { ShareOutcome } from '@/platform/share'
 import { SAVE_PICTURE_HINT } from '@/platform/share'
-import promotion from './promotion.png'
+import promotion from './promotion.jpg'
 
 export const PROMOTION_PICTURE: string = promotion
 
