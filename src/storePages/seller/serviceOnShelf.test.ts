@@ -5,7 +5,9 @@ import { OFF_SHELF, ON_SHELF, act, chooseClass, initialShelfState, listQuery, lo
 const failures = vi.hoisted(() => new WeakSet<object>())
 vi.mock('@/api/core', async (original) => {
   const core = await original<typeof import('@/api/core')>()
-  return { ...core, isRequestError: (v: unknown) => (!!v && typeof v === 'object' && failures.has(v)) || core.isRequestError(v) }
+  const ours = (v: unknown) => !!v && typeof v === 'object' && failures.has(v)
+  // a failure of ours stands for one the client has told
+  return { ...core, isRequestError: (v: unknown) => ours(v) || core.isRequestError(v), wasTold: (v: never) => ours(v) || core.wasTold(v) }
 })
 
 const api = {
