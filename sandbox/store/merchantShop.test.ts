@@ -124,10 +124,17 @@ describe('shop profile', () => {
     expect((await get('/api-good/api/app/shop/findShopDetail', { id: 502 })).data).toMatchObject({ operatStartTime: '07:30:00', image: `${PIC},${PIC}` })
   })
 
+  it('keeps the stored licence for a profile sent without one, or without its position', async () => {
+    const before = await edit()
+    const r = await update({ ...before, shopSessionId: shop, businessLicenseImage: '', lon: '', lat: '' })
+    expect(r.status).toBe(2000000)
+    expect((await edit()).businessLicenseImage).toBe(before.businessLicenseImage)
+  })
+
   it.each([
     ['no contact', { contacts: '' }],
     ['a time that is no time', { operatStartTime: '25:00' }],
-    ['no licence', { businessLicenseImage: '' }],
+    ['a licence that is no web address', { businessLicenseImage: 'javascript:alert(1)' }],
     ['a district of another city', { areaId: 1681, addressId: 1681 }],
     ['a photo that is no web address', { image: 'javascript:alert(1)' }]
   ])('refuses a profile with %s', async (_l, change) => {

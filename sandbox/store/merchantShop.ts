@@ -203,8 +203,10 @@ export function registerStoreMerchantShop(app: FastifyInstance, db: StoreDb): vo
     if (!telephone || telephone.length > 20) return refuse('请输入联系人手机号')
     const photos = pictures(v.image, MAX_SHOP_PICTURES)
     if (!photos) return refuse('门店图片有误')
-    const licence = text(v.businessLicenseImage)
-    if (!licence || !isUrl(licence)) return refuse('请上传营业执照照片')
+    // the licence is the platform's: a profile without one keeps the stored one
+    const sentLicence = text(v.businessLicenseImage)
+    if (sentLicence && !isUrl(sentLicence)) return refuse('营业执照照片有误')
+    const licence = sentLicence || shop.businessLicenseImage
     const areaText = v.areaId || v.addressId
     const areaId = areaText ? wholeNumber(areaText) : shop.areaId
     if (areaId !== null && !SHOP_AREAS.some(a => a.id === areaId && a.parentId === shop.cityId)) return refuse('门店所在地区有误')

@@ -147,7 +147,7 @@ describe('write-off by scan', () => {
     await scanPicture(page, JSON.stringify({ orderId: order!.id, shopId: order!.shopId, from: 'scan' }))
     await waitForRoute(page, '/storePages/seller/orderDetail')
     const detail = currentPage(page)
-    await expect.poll(() => detail.locator('.seller-detail__status').innerText()).toBe('待使用')
+    await expect.poll(() => detail.locator('.seller-detail__status').innerText()).toBe('待核销')
     expect(await detail.innerText()).toContain(`订单号：${order!.orderSn}`)
     await detail.locator('.seller-detail__write-off').tap()
     const m = await modal(page)
@@ -157,10 +157,10 @@ describe('write-off by scan', () => {
     await waitForRoute(page, HUB)
     expect((await paidOrders(app)).map((o) => o.id)).not.toContain(order!.id)
 
-    // the same code again: the order opens, now without the write-off
+    // the same code again: the order opens with its own status, now without the write-off
     await scanPicture(page, JSON.stringify({ orderId: order!.id, shopId: order!.shopId, from: 'scan' }))
     await waitForRoute(page, '/storePages/seller/orderDetail')
-    await expect.poll(() => currentPage(page).locator('.seller-detail__status').innerText()).toBe('待使用')
+    await expect.poll(() => currentPage(page).locator('.seller-detail__status').innerText()).toBe('已核销')
     await currentPage(page).locator('.seller-info').first().waitFor()
     expect(await currentPage(page).locator('.seller-detail__write-off').count()).toBe(0)
   })
@@ -240,9 +240,11 @@ describe('orders, return orders and finance flow', () => {
     expect(await picker.locator('.month-picker__year').innerText()).toBe(`${target.getFullYear()}年`)
     await picker.locator('.month-picker__month', { hasText: new RegExp(`^${target.getMonth() + 1}月$`) }).tap()
     await picker.locator('.month-picker__confirm').tap()
-    await expect.poll(() => water.locator('.water-row').count()).toBeLessThan(allIncome)
-    const monthRows = await water.locator('.water-row').count()
-    expect(monthRows).toBeGreaterThan(0)
+    // the month's rows replace the others once they came
+    await expect.poll(async () => {
+      const n = await water.locator('.water-row').count()
+      return n > 0 && n < allIncome
+    }).toBe(true)
 
     await water.locator('.water-tab', { hasText: '支出' }).tap()
     await expect.poll(async () => (await water.locator('.water-row').allInnerTexts()).every((t) => t.includes('类型：订单支出'))).toBe(true)

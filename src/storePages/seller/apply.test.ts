@@ -20,9 +20,15 @@ vi.mock('./applyLocate', () => ({ locateNames: () => Promise.resolve(place.value
 const ok = (data: unknown = null) => Promise.resolve({ status: 200, data: { status: 2000000, message: '成功', data } })
 const refused = (message: string) => Promise.resolve({ status: 200, data: { status: 400, message, data: null } })
 const SZ_AREAS = [
-  { id: 1681, name: '福田区' },
-  { id: 1682, name: '南山区' }
+  { id: 1681, name: '福田区', longitude: 114.055036, latitude: 22.52153 },
+  { id: 1682, name: '南山区', longitude: 113.930478, latitude: 22.533191 }
 ]
+const GZ_AREAS = [
+  { id: 1671, name: '天河区', longitude: 113.361597, latitude: 23.124817 },
+  { id: 1673, name: '海珠区', longitude: 113.317388, latitude: 23.083801 },
+  { id: 1675, name: '番禺区', longitude: null, latitude: null }
+]
+const areasOf = (q: { parentId: unknown }) => ok(String(q.parentId) === '168' ? SZ_AREAS : String(q.parentId) === '167' ? GZ_AREAS : [])
 
 async function open() {
   const wrapper = mount(Page)
@@ -40,17 +46,26 @@ beforeEach(() => {
   for (const fn of Object.values(api)) fn.mockReset()
   place.value = null
   api.apiGoodReturnShopClassify.mockImplementation(() => ok([{ id: 5, name: '一类维修' }, { id: 6, name: '洗美' }]))
-  api.apiGoodFindAllCityDetail.mockImplementation(() => ok(SZ_AREAS))
+  api.apiGoodFindAllCityDetail.mockImplementation(areasOf)
   api.apiGoodFindCityByName.mockImplementation(() => ok({ id: 168 }))
   api.apiGoodFindAreaByName.mockImplementation(() => ok({ id: 1682, parentId: 168 }))
 })
 
 describe('locating', () => {
-  it('without a place keeps 广州市 and the built-in districts with 天河区, and stores 167 / 广州市', async () => {
+  it('without a place keeps 广州市 with 天河区 from the back end\'s districts and its coordinates, and stores 167 / 广州市', async () => {
     const { vm } = await open()
-    expect([vm.city, vm.area, vm.areaIndex, vm.shopInfo.addressId, vm.areas.length]).toEqual(['广州市', '天河区', 6, 174, 11])
+    expect(api.apiGoodFindAllCityDetail).toHaveBeenCalledWith({ parentId: 167 })
+    expect([vm.city, vm.area, vm.areaIndex, vm.shopInfo.addressId, vm.areas.length]).toEqual(['广州市', '天河区', 0, 1671, 3])
+    expect([vm.shopInfo.lon, vm.shopInfo.lat]).toEqual(['113.361597', '23.124817'])
     expect([fakeUni().storage.get('shopApplyCityId'), fakeUni().storage.get('shopApplyCityName')]).toEqual([167, '广州市'])
-    expect(api.apiGoodFindAllCityDetail).not.toHaveBeenCalled()
+  })
+
+  it('a district without coordinates keeps the last ones rather than sending none', async () => {
+    const { vm } = await open()
+    vm.onAreaChange({ detail: { value: 1 } })
+    expect([vm.area, vm.shopInfo.addressId, vm.shopInfo.lon, vm.shopInfo.lat]).toEqual(['海珠区', 1673, '113.317388', '23.083801'])
+    vm.onAreaChange({ detail: { value: 2 } })
+    expect([vm.area, vm.shopInfo.addressId, vm.shopInfo.lon, vm.shopInfo.lat]).toEqual(['番禺区', 1675, '113.317388', '23.083801'])
   })
 
   it('in a known city shows the located city and district and takes its id', async () => {
@@ -62,27 +77,38 @@ describe('locating', () => {
     expect([fakeUni().storage.get('shopApplyCityId'), fakeUni().storage.get('shopApplyCityName')]).toEqual([168, '深圳市'])
   })
 
-  it('a refused district lookup shows "获取城市" and keeps the district', async () => {
+  it('a refused district lookup shows "获取城市" and offers the located city\'s own districts', async () => {
     place.value = { city: '深圳市', district: '南山区' }
     api.apiGoodFindAreaByName.mockImplementation(() => refused('查无此区'))
     const { vm } = await open()
     expect(fakeUni().modals.map((m) => [m.options.title, m.options.content])).toEqual([['获取城市', '查无此区']])
-    expect([vm.area, vm.shopInfo.addressId]).toEqual(['天河区', 174])
+    expect([vm.city, vm.area, vm.shopInfo.addressId]).toEqual(['深圳市', '福田区', 1681])
   })
 })
 
 describe('showing again', () => {
-  it('reads the stored city, loads its districts with the first selected and selects the first class again', async () => {
+  it('a new city in storage loads its districts with the first selected, and keeps the chosen class', async () => {
     const { vm, show } = await open()
     vm.onClassChange({ detail: { value: 1 } })
-    vm.onAreaChange({ detail: { value: 3 } })
-    expect([vm.shopInfo.shopClassifyId, vm.shopInfo.addressId]).toEqual([6, 171])
+    vm.onAreaChange({ detail: { value: 1 } })
+    expect([vm.shopInfo.shopClassifyId, vm.shopInfo.addressId]).toEqual([6, 1673])
     fakeUni().storage.set('shopApplyCityId', '168')
     fakeUni().storage.set('shopApplyCityName', '深圳市')
     await show()
     expect(api.apiGoodFindAllCityDetail).toHaveBeenLastCalledWith({ parentId: '168' })
     expect([vm.city, vm.area, vm.areaIndex, vm.shopInfo.addressId]).toEqual(['深圳市', '福田区', 0, 1681])
-    expect([vm.shopClassify, vm.shopInfo.shopClassifyId, vm.classifyIndex]).toEqual(['一类维修', 5, 0])
+    expect([vm.shopInfo.lon, vm.shopInfo.lat]).toEqual(['114.055036', '22.52153'])
+    expect([vm.shopClassify, vm.shopInfo.shopClassifyId, vm.classifyIndex]).toEqual(['洗美', 6, 1])
+  })
+
+  it('back from the account page in the same city keeps the chosen district, its coordinates and the class', async () => {
+    const { vm, show } = await open()
+    vm.onClassChange({ detail: { value: 1 } })
+    vm.onAreaChange({ detail: { value: 1 } })
+    await show()
+    await show()
+    expect([vm.area, vm.areaIndex, vm.shopInfo.addressId, vm.shopInfo.lon, vm.shopInfo.lat]).toEqual(['海珠区', 1, 1673, '113.317388', '23.083801'])
+    expect([vm.shopClassify, vm.shopInfo.shopClassifyId]).toEqual(['洗美', 6])
   })
 
   it('an empty class list leaves the class unset, so "下一步" stops there', async () => {
@@ -135,15 +161,15 @@ describe('pictures and 下一步', () => {
     expect(fakeUni().storage.get('applyShopInfo')).toMatchObject({
       name: '店',
       shopClassifyId: 5,
-      addressId: 174,
+      addressId: 1671,
       operatStartTime: '00:00',
       operatEndTime: '21:30',
       attribute: 3,
       qualification: 2,
       identityCardImage: 'a,b',
       businessLicenseImage: 'l',
-      lon: '113.335367',
-      lat: '23.13559'
+      lon: '113.361597',
+      lat: '23.124817'
     })
     expect(fakeUni().nav).toEqual([{ type: 'navigateTo', url: '/storePages/seller/applyPassword' }])
     expect([vm.attributeName, vm.qualificationName]).toEqual(['连锁加盟', '二类'])

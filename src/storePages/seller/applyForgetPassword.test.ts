@@ -75,12 +75,32 @@ describe('下一步', () => {
   })
 
   it.each([
-    ['a refused code', { data: { code: 200, status: 400, message: '验证码已过期' } }, '验证码已过期'],
+    ['a refused code (msg, the gateway field)', { data: { code: 200, status: 5000002, msg: '验证码错误或已过期' } }, '验证码错误或已过期'],
+    ['a refused code with both fields', { data: { code: 200, status: 5000002, msg: '验证码错误', message: 'check failed' } }, '验证码错误'],
+    ['a refused code (message only)', { data: { code: 200, status: 400, message: '验证码已过期' } }, '验证码已过期'],
     ['a failed request', { fail: 'network' }, '验证码验证请求失败']
   ])('%s shows its toast and stays', async (_n, reply, text) => {
     fakeUni().requests.on(CHECK, reply)
     await open('13712345678', '1').toNext()
     expect(toasts()).toEqual([[text, 'none']])
     expect(fakeUni().nav).toEqual([])
+  })
+})
+
+describe('下一步 twice', () => {
+  it('a second tap while the code check runs checks nothing more and opens one page', async () => {
+    fakeUni().requests.on(CHECK, { data: { code: 200, status: 2000000 }, delay: 300 })
+    vi.useFakeTimers()
+    try {
+      const page = open('13712345678', '1')
+      const first = page.toNext()
+      const second = page.toNext()
+      await vi.advanceTimersByTimeAsync(300)
+      await Promise.all([first, second])
+      expect(fakeUni().requests.to('getRegistryContrast')).toHaveLength(1)
+      expect(fakeUni().nav.filter((n) => n.type === 'navigateTo')).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

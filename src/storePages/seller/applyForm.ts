@@ -165,6 +165,14 @@ export function loadAreas(cityId: Id): Promise<Area[] | null> {
   return loadList<Area>(apiGoodFindAllCityDetail({ parentId: cityId }), '获取城区', (a) => ({ ...a, name: textOf(a.name) }))
 }
 
+/** The coordinates of a district record as the form sends them; null when it has none. */
+export function areaPlace(area: Area): { lon: string; lat: string } | null {
+  const lon = textOf(area.longitude).trim()
+  const lat = textOf(area.latitude).trim()
+  if (!lon || !lat || !Number.isFinite(Number(lon)) || !Number.isFinite(Number(lat))) return null
+  return { lon, lat }
+}
+
 /** Position of the district with this id; -1 when it is not in the list. */
 export function areaIndexOf(areas: Area[], id: Id): number {
   return areas.findIndex((a) => String(a.id) === String(id))

@@ -173,8 +173,24 @@ describe('申请', () => {
     answer({ status: 200, data: { status: 400, message: '门店已存在' } })
     await first
     expect(modals()).toEqual([['商家入驻申请', '门店已存在']])
-    expect([vm.isApply, fakeUni().loadings.hidden]).toEqual([false, 1])
+    expect([vm.submitting.apply, fakeUni().loadings.hidden]).toEqual([false, 1])
     expect(fakeUni().nav).toEqual([])
+  })
+
+  it.each([
+    ['a refused account creation', () => gw(null).then((r) => ({ ...r, data: { code: 500, msg: '密码长度应为6到20位', data: null } })), '密码长度应为6到20位'],
+    ['a creation without the new id', () => gw({ nickname: 'x' }), '创建用户账号失败，请稍后重试'],
+    ['a malformed creation reply', () => Promise.resolve({ status: 200, data: '<html>' }), '创建用户账号失败，请稍后重试']
+  ])('%s is told and nothing is applied for; 申请 works again', async (_n, reply, text) => {
+    api.apiAppFindAllByAccountOfUid.mockImplementation(() => gw({}))
+    api.apiAppRegistryForAppStore.mockImplementationOnce(reply)
+    const { vm } = await open()
+    codeValid()
+    await vm.toApply()
+    expect(fakeUni().toasts.map((t) => [t.title, t.icon])).toEqual([[text, 'none']])
+    expect(api.apiUserRegisterBusinessUser).not.toHaveBeenCalled()
+    await vm.toApply()
+    expect(api.apiUserRegisterBusinessUser).toHaveBeenCalledTimes(1)
   })
 
   it('an unticked agreement stops after the password checks', async () => {

@@ -6,6 +6,7 @@ import { baseUrl } from '@/api/configs'
 import { REQUEST_TIMEOUT, encodeQuery } from '@/api/core'
 import { apiAppFindAllByAccountOfUid, apiAppRegistryForAppStore, apiAppUserInfo } from '@/api/storeApi'
 import type { Id } from '@/api/types'
+import { has, readReply, replyWords } from '@/utils/reply'
 import { textOf } from './applyStore'
 
 export const SEND_CODE_PATH = '/uaa/api/store/sendRegistryMessage'
@@ -82,7 +83,7 @@ export type SendOutcome = { sent: true } | { sent: false; title: string; content
 export async function sendCode(phone: string): Promise<SendOutcome> {
   const answer = await gatewayCall('POST', SEND_CODE_PATH, { account: phone })
   if (answer?.statusCode === 200 && Number(answer.body?.status) === OK) return { sent: true }
-  if (answer?.statusCode === 200) return { sent: false, title: '发送验证码', content: textOf(answer.body?.msg) }
+  if (answer?.statusCode === 200) return { sent: false, title: '发送验证码', content: replyWords(answer.body) || '发送失败，请稍后重试' }
   return { sent: false, title: '发送验证码', content: '请求失败' }
 }
 
@@ -91,7 +92,7 @@ export async function checkCode(phone: string, code: string): Promise<string | n
   const answer = await gatewayCall('GET', CHECK_CODE_PATH, { tel: phone, code })
   const body = answer?.body
   if (body && Number(body.code) === 200 && Number(body.status) === OK) return null
-  if (answer?.statusCode === 200) return `验证验证码${textOf(body?.msg)}`
+  if (answer?.statusCode === 200) return `验证验证码${replyWords(body) || '失败，请稍后重试'}`
   return '验证验证码请求失败'
 }
 
@@ -104,27 +105,33 @@ export interface Consumer {
   nickname: string
 }
 
-function dataOf(reply: unknown): Record<string, unknown> | null {
-  const body = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined
-  const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
-  return data && typeof data === 'object' ? (data as Record<string, unknown>) : null
-}
+export type ConsumerOutcome = { ok: true; consumer: Consumer } | { ok: false; message: string; told: boolean }
+
+// the gateway's consumer replies: code 200 with a record
+const GATEWAY_RECORD = { ok: [200], codeField: 'code' as const, need: has.record, failText: '获取用户账号失败，请稍后重试' }
 
 /**
  * The consumer account the merchant is tied to: the signed-in driver's, else
  * the account of the phone number, else a new one with the merchant password.
- * null when a reply carries no data.
+ * A refused or failed reply gives its words (`told` when the client said it).
  */
-export async function findConsumer(signedIn: boolean, phone: string, password: string): Promise<Consumer | null> {
+export async function findConsumer(signedIn: boolean, phone: string, password: string): Promise<ConsumerOutcome> {
   if (signedIn) {
-    const profile = dataOf(await apiAppUserInfo())
-    return profile ? { id: profile.id as Id, nickname: textOf(profile.nickname) } : null
+    const profile = readReply<Record<string, unknown>>(await apiAppUserInfo(), GATEWAY_RECORD)
+    if (!profile.ok) return profile
+    return { ok: true, consumer: { id: profile.data.id as Id, nickname: textOf(profile.data.nickname) } }
   }
-  const found = dataOf(await apiAppFindAllByAccountOfUid({ tel: phone }))
-  if (!found) return null
-  if (found.uid !== undefined && found.uid !== null && found.uid !== '') return { id: found.uid as Id, nickname: textOf(found.nickname) }
-  const created = dataOf(await apiAppRegistryForAppStore({ tel: phone, pwd: password }))
-  return created ? { id: created.id as Id, nickname: textOf(created.nickname) } : null
+  const found = readReply<Record<string, unknown>>(await apiAppFindAllByAccountOfUid({ tel: phone }), GATEWAY_RECORD)
+  if (!found.ok) return found
+  const uid = found.data.uid
+  if (uid !== undefined && uid !== null && uid !== '') return { ok: true, consumer: { id: uid as Id, nickname: textOf(found.data.nickname) } }
+  const created = readReply<Record<string, unknown>>(await apiAppRegistryForAppStore({ tel: phone, pwd: password }), {
+    ...GATEWAY_RECORD,
+    need: has.field('id'),
+    failText: '创建用户账号失败，请稍后重试'
+  })
+  if (!created.ok) return created
+  return { ok: true, consumer: { id: created.data.id as Id, nickname: textOf(created.data.nickname) } }
 }
 
 export const NEW_PASSWORD_PAGE = '/storePages/seller/forgetPassword'
@@ -134,7 +141,7 @@ export async function checkRecoveryCode(phone: string, code: string): Promise<st
   const answer = await gatewayCall('GET', CHECK_CODE_PATH, { tel: phone, code })
   const body = answer?.body
   if (body && Number(body.code) === 200 && Number(body.status) === OK) return null
-  if (body && Number(body.code) === 200) return textOf(body.message)
+  if (body && Number(body.code) === 200) return replyWords(body) || '验证码错误'
   return '验证码验证请求失败'
 }
 

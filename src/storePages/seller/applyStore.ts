@@ -1,7 +1,7 @@
 // Small helpers of the merchant pages: reading a store back-end reply,
 // the merchant session in storage and the kit's feedback calls.
 
-import { OK, textOf } from './login'
+import { OK, SESSION_KEY, readKey, textOf } from './login'
 
 export { OK, SESSION_KEY, textOf, writeKey as writeStorage } from './login'
 
@@ -25,6 +25,7 @@ export function isOk(body: StoreBody | null): boolean {
 
 /** Reads a storage key with the kit's asynchronous read; missing or unreadable gives "". */
 export function readStorage(key: string): Promise<string> {
+  if (key === SESSION_KEY) return readKey(key).then((value) => value ?? '')
   return new Promise((resolve) => {
     uni.getStorage({
       key,

@@ -17,6 +17,7 @@ describe('password change', () => {
     const first = mountPage(ChangePage)
     tapButton(first, ChangePage as never)
     expect(fake.toasts.map((t) => [t.title, t.icon])).toEqual([['请输入原密码', 'none']])
+    await settle()
     first.vm.oldPassword = 'old-pw'
     tapButton(first, ChangePage as never)
     expect(fake.nav).toEqual([{ type: 'navigateTo', url: '/storePages/seller/changePasswordConfirm' }])
@@ -121,10 +122,37 @@ describe('password recovery, new password', () => {
     page.vm.againPassword = 'b'
     tapButton(page, ForgetPage as never)
     expect(fake.toasts.map((t) => t.title)).toEqual(['请输入新密码与确认密码不一致'])
+    await settle()
     page.vm.againPassword = 'a'
     tapButton(page, ForgetPage as never)
     await settle()
     expect(fake.modals[0].options).toMatchObject({ title: '', content: '验证码已失效' })
     expect(fake.nav).toEqual([])
+  })
+
+  it.each([
+    ['the new password', ForgetPage, /updateNewPassword/, { phone: '13800000001', code: '1' }],
+    ['the password change', ConfirmPage, /alterNewPassword/, {}]
+  ])('a second 完成 on %s while the first runs sends nothing and the success stays the last word', async (_n, Page, path, query) => {
+    vi.useFakeTimers()
+    try {
+      const fake = fakeUni()
+      fake.storage.set('shopUserId', 'sess-1')
+      fake.requests.on(path, { data: { status: 2000000 }, delay: 500 })
+      const page = mountPage(Page)
+      page.load(query)
+      page.vm.oldPassword = 'old'
+      page.vm.password = 'abc123'
+      page.vm.againPassword = 'abc123'
+      tapButton(page, Page as never)
+      await vi.advanceTimersByTimeAsync(120)
+      tapButton(page, Page as never)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(fake.requests.calls.filter((c) => path.test(String(c.url)))).toHaveLength(1)
+      const words = [...fake.toasts.map((t) => t.title), ...fake.modals.map((m) => m.options.content)]
+      expect(words).toEqual([Page === ForgetPage ? '修改完成' : '修改成功'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,6 +1,7 @@
 // The SMS code button of the application and recovery pages: one ask at a
 // time, then a countdown on the button until a new code may be asked for.
 
+import { SubmitGuard } from '@/utils/submitGuard'
 import { CODE_IDLE, COUNTDOWN_SECONDS, sendCode } from './applyPasswordForm'
 
 export interface CodeButton {
@@ -28,13 +29,35 @@ export function startCountdown(state: CodeButton): void {
   }, 1000)
 }
 
-/** Asks for a code for the phone unless a countdown runs; a refusal shows in a modal, a sent code starts the countdown. */
+// one ask in flight per code button
+const guards = new WeakMap<object, SubmitGuard>()
+
+function guardOf(state: CodeButton): SubmitGuard {
+  let guard = guards.get(state)
+  if (!guard) {
+    guard = new SubmitGuard()
+    guards.set(state, guard)
+  }
+  return guard
+}
+
+/** True while a code is being asked for on this button. */
+export function isAsking(state: CodeButton): boolean {
+  return guardOf(state).isBusy('code')
+}
+
+/**
+ * Asks for a code for the phone unless an ask is on its way or a countdown
+ * runs; a refusal shows in a modal, a sent code starts the countdown.
+ */
 export async function askCode(state: CodeButton, phone: string): Promise<void> {
   if (state.codeTitle !== CODE_IDLE) return
-  const outcome = await sendCode(phone)
-  if (!outcome.sent) {
-    uni.showModal({ title: outcome.title, content: outcome.content })
-    return
-  }
-  startCountdown(state)
+  await guardOf(state).run('code', async () => {
+    const outcome = await sendCode(phone)
+    if (!outcome.sent) {
+      uni.showModal({ title: outcome.title, content: outcome.content })
+      return
+    }
+    startCountdown(state)
+  })
 }

@@ -3,6 +3,7 @@ import { flush, fakeUni } from '@/test-support/fake-uni'
 import { mountPage } from '@/pages/signIn/pageTesting'
 import LoginPage from './login.vue'
 import AccountPage from './accountInfo.vue'
+import { readKey, removeKey } from './login'
 
 const settle = () => flush(40)
 
@@ -55,15 +56,43 @@ describe('merchant sign-in page', () => {
     expect(fake.nav).toEqual([{ type: 'redirectTo', url: '/storePages/seller/sellerCenter' }])
   })
 
-  it('a failed storage write still leads to the hub', async () => {
+  it('a failed storage write still leads to the hub, keeps the session for the run and logs the failure without it', async () => {
     const fake = fakeUni()
     fake.storageFaults.writeKeys.add('shopUserId')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     fake.requests.on(/loginBusinessUser/, { data: { status: 2000000, data: { shopSessionId: 'sess-9' } } })
     await signIn('13800000001', 'pw')
     expect(fake.storage.has('shopUserId')).toBe(false)
     expect(fake.toasts.map((t) => t.title)).toEqual(['登录成功'])
     vi.advanceTimersByTime(1500)
     expect(fake.nav).toEqual([{ type: 'redirectTo', url: '/storePages/seller/sellerCenter' }])
+    // the hub and every other merchant page read the session kept for the run
+    const read = readKey('shopUserId')
+    await settle()
+    expect(await read).toBe('sess-9')
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('sess-9')
+    // a sign-out forgets it
+    const removed = removeKey('shopUserId')
+    await settle()
+    await removed
+    const after = readKey('shopUserId')
+    await settle()
+    expect(await after).toBeNull()
+    warn.mockRestore()
+  })
+
+  it.each([
+    ['a malformed reply', { data: '<html>' }, '登录失败，请稍后重试'],
+    ['a success without its session', { data: { status: 2000000, data: {} } }, '登录失败，请稍后重试']
+  ])('%s is told and signs nobody in', async (_n, reply, text) => {
+    const fake = fakeUni()
+    fake.requests.on(/loginBusinessUser/, reply)
+    await signIn('13800000001', 'pw')
+    vi.advanceTimersByTime(3000)
+    expect(fake.toasts.map((t) => [t.title, t.icon])).toEqual([[text, 'none']])
+    expect(fake.storage.has('shopUserId')).toBe(false)
+    expect(fake.nav).toEqual([])
   })
 
   it('a failed request leaves the page as it was', async () => {

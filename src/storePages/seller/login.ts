@@ -1,6 +1,7 @@
 // Merchant session (storage keys `shopUserId` and `shopId`) and the helpers
 // every merchant page shares: reply bodies and the sign-in form checks.
 import { isRequestError } from '@/api/core'
+import { tellFailure, type Outcome, type ReplyRule } from '@/utils/reply'
 
 export const SESSION_KEY = 'shopUserId'
 export const SHOP_KEY = 'shopId'
@@ -28,18 +29,48 @@ export function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
+/** The store back end's reading rule: status 2000000, with `need` when given. */
+export function storeRule(failText?: string, need?: ReplyRule['need']): ReplyRule {
+  return { ok: [OK], codeField: 'status', failText, need }
+}
+
+/** A reply of the back end that refused (a body with another status), as opposed to a failed or malformed one. */
+export function isRefusal(outcome: Outcome<unknown>): boolean {
+  return !outcome.ok && !outcome.told && outcome.code !== undefined && outcome.code !== OK
+}
+
+/** Tells a failure: a refusal in a modal under `title` with the reply's words, anything else as a warning. */
+export function tellRefusal(outcome: Outcome<unknown>, title: string): void {
+  if (outcome.ok) return
+  if (isRefusal(outcome)) uni.showModal({ title, content: outcome.message })
+  else tellFailure(outcome)
+}
+
+// the session kept for the run when storage refused it
+let heldSession: string | null = null
+
 /** Reads a storage key; a missing key, an empty value or a failed read give null. */
 export function readKey(key: string): Promise<string | null> {
   return new Promise((resolve) => {
+    const held = key === SESSION_KEY ? heldSession : null
     uni.getStorage({
       key,
       success: (res: { data?: unknown }) => {
         const value = res.data
-        resolve(value === undefined || value === null || value === '' ? null : String(value))
+        resolve(value === undefined || value === null || value === '' ? held : String(value))
       },
-      fail: () => resolve(null)
+      fail: () => resolve(held)
     })
   })
+}
+
+/**
+ * Keeps the merchant session: in storage, and for the run when storage
+ * refuses it (the failure is logged, never the session).
+ */
+export async function keepSession(session: string): Promise<void> {
+  heldSession = session
+  if (!(await writeKey(SESSION_KEY, session))) console.warn('merchant session could not be stored; kept for this run only')
 }
 
 /** Writes a storage key; settles either way, true when written. */
@@ -51,6 +82,7 @@ export function writeKey(key: string, data: unknown): Promise<boolean> {
 
 /** Removes a storage key; settles either way. */
 export function removeKey(key: string): Promise<boolean> {
+  if (key === SESSION_KEY) heldSession = null
   return new Promise((resolve) => {
     uni.removeStorage({ key, success: () => resolve(true), fail: () => resolve(false) })
   })

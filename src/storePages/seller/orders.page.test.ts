@@ -40,16 +40,16 @@ describe('merchant order list', () => {
     await settle()
     ;(OrdersPage as Hooks).onReachBottom?.call(page.vm)
     await settle()
-    expect(page.vm.rows.map((r: { id: number }) => r.id)).toEqual([10, 20, 30])
+    expect(page.vm.list.rows.map((r: { id: number }) => r.id)).toEqual([10, 20, 30])
     await page.wrapper.findAll('.seller-tab')[1].trigger('tap')
     await settle()
     expect(Object.fromEntries(query(fake, 'findShopOrder'))).toEqual({ pageNumber: '1', shopSessionId: 'sess-1', status: '2' })
-    expect(page.vm.rows.map((r: { id: number }) => r.id)).toEqual([90])
+    expect(page.vm.list.rows.map((r: { id: number }) => r.id)).toEqual([90])
     expect(page.wrapper.find('.seller-row__total').text()).toBe('共1件商品  总计：￥88')
     expect(page.wrapper.find('.seller-row__status').text()).toBe('待核销')
   })
 
-  it('an empty first page is an empty list without modal; an empty later page says "到底了" each time', async () => {
+  it('an empty first page is an empty list without modal; an empty later page says "到底了" at each further reach, asking no more', async () => {
     const fake = session()
     fake.requests.once(/findShopOrder/, { data: { status: 2000000, data: [order(1)] } })
     fake.requests.on(/findShopOrder/, { data: { status: 5000001 } })
@@ -60,12 +60,14 @@ describe('merchant order list', () => {
     await settle()
     ;(OrdersPage as Hooks).onReachBottom?.call(page.vm)
     await settle()
-    expect(query(fake, 'findShopOrder').get('pageNumber')).toBe('3')
-    expect(fake.toasts.map((t) => [t.title, t.icon])).toEqual([['到底了', undefined], ['到底了', undefined]])
-    expect(page.vm.rows).toHaveLength(1)
+    expect(query(fake, 'findShopOrder').get('pageNumber')).toBe('2')
+    expect(fake.requests.to('findShopOrder')).toHaveLength(2)
+    expect(fake.toasts.map((t) => [t.title, t.icon])).toEqual([['到底了', 'none'], ['到底了', 'none']])
+    expect(page.vm.list.rows).toHaveLength(1)
     await page.wrapper.findAll('.seller-tab')[2].trigger('tap')
     await settle()
-    expect(page.vm.rows).toEqual([])
+    expect(page.vm.list.rows).toEqual([])
+    expect(page.wrapper.find('.no-result').exists()).toBe(true)
     expect(fake.modals).toHaveLength(0)
   })
 
@@ -82,10 +84,32 @@ describe('merchant order list', () => {
       await settle()
       vi.advanceTimersByTime(60)
       await settle()
-      expect(page.vm.rows.map((r: { id: number }) => r.id)).toEqual([2])
+      expect(page.vm.list.rows.map((r: { id: number }) => r.id)).toEqual([2])
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it.each([
+    ['fails', { fail: 'network' }],
+    ['is refused', { data: { status: 400, message: '会话失效' } }],
+    ['is malformed', { data: '<html>' }]
+  ])('a tab whose first page %s shows none of the old tab\'s rows and no empty notice; a tap on the failure line retries', async (_n, reply) => {
+    const fake = session()
+    fake.requests.once(/findShopOrder/, { data: { status: 2000000, data: [order(1)] } })
+    fake.requests.once(/findShopOrder/, reply)
+    fake.requests.on(/findShopOrder/, { data: { status: 2000000, data: [order(2)] } })
+    const page = mountPage(OrdersPage)
+    page.load({})
+    await settle()
+    await page.wrapper.findAll('.seller-tab')[1].trigger('tap')
+    await settle()
+    expect(page.wrapper.findAll('.seller-row')).toHaveLength(0)
+    expect(page.wrapper.find('.no-result').exists()).toBe(false)
+    await page.wrapper.find('.seller-list-state__error').trigger('tap')
+    await settle()
+    expect(page.vm.list.rows.map((r: { id: number }) => r.id)).toEqual([2])
+    expect(query(fake, 'findShopOrder').get('status')).toBe('2')
   })
 
   it('a refusal keeps the rows; "查看详情" and "售后" open their pages', async () => {
@@ -98,7 +122,7 @@ describe('merchant order list', () => {
     ;(OrdersPage as Hooks).onReachBottom?.call(page.vm)
     await settle()
     expect(fake.modals[0].options).toMatchObject({ title: '获取服务订单', content: '会话失效' })
-    expect(page.vm.rows).toHaveLength(1)
+    expect(page.vm.list.rows).toHaveLength(1)
     await page.wrapper.find('.seller-row__btn').trigger('tap')
     ;(OrdersPage as Hooks).onNavigationBarButtonTap?.call(page.vm)
     expect(fake.nav.map((n) => n.url)).toEqual(['/storePages/seller/orderDetail?orderId=4&shopId=7', '/storePages/seller/orderAfter'])
@@ -118,13 +142,54 @@ describe('merchant order detail and write-off', () => {
   }
 
   it.each([
-    ['scan', 2, '待使用', true],
-    ['scan', 3, '待使用', false],
+    ['scan', 2, '待核销', true],
+    ['scan', 3, '已核销', false],
+    ['scan', 4, '已完成', false],
     [undefined, 2, '待核销', false]
   ])('from %j, status %j: line %j, write-off %j', async (from, status, line, offered) => {
     const { page } = await open(from, order(1024, { status }))
     expect(page.wrapper.find('.seller-detail__status').text()).toBe(line)
     expect(page.wrapper.find('.seller-detail__write-off').exists()).toBe(offered)
+  })
+
+  it('an order of another shop (no data) says so and offers nothing', async () => {
+    const { fake, page } = await open('scan', null as unknown as object)
+    expect(page.wrapper.find('.seller-detail__refused').text()).toBe('非本门店订单')
+    expect(fake.toasts.map((t) => [t.title, t.icon])).toEqual([['非本门店订单', 'none']])
+    expect(page.wrapper.find('.seller-detail__write-off').exists()).toBe(false)
+    expect(page.wrapper.find('.seller-block').exists()).toBe(false)
+  })
+
+  it('a second 核销 while the first write-off is on its way sends nothing', async () => {
+    const { fake, page } = await open('scan', order(1024))
+    fake.requests.on(/writeOffOrder/, { data: { status: 2000000 }, delay: 500 })
+    fake.autoModal.answer = 'confirm'
+    vi.useFakeTimers()
+    await page.wrapper.find('.seller-detail__write-off').trigger('tap')
+    await vi.advanceTimersByTimeAsync(120)
+    await page.wrapper.find('.seller-detail__write-off').trigger('tap')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fake.requests.to('writeOffOrder')).toHaveLength(1)
+    expect(fake.modals).toHaveLength(1)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['核销成功'])
+    expect(fake.nav).toEqual([{ type: 'navigateBack', delta: 1 }])
+  })
+
+  it.each([
+    ['a malformed reply', { data: '<html>' }, '核销失败，请稍后重试'],
+    ['a reply without status', { data: { data: null } }, '核销失败，请稍后重试']
+  ])('%s to the write-off is told and the button works again', async (_n, reply, text) => {
+    const { fake, page } = await open('scan', order(1024))
+    fake.requests.once(/writeOffOrder/, reply)
+    fake.autoModal.answer = 'confirm'
+    await page.wrapper.find('.seller-detail__write-off').trigger('tap')
+    await settle()
+    expect(fake.toasts.map((t) => [t.title, t.icon])).toEqual([[text, 'none']])
+    fake.requests.on(/writeOffOrder/, { data: { status: 2000000 } })
+    await page.wrapper.find('.seller-detail__write-off').trigger('tap')
+    await settle()
+    expect(fake.requests.to('writeOffOrder')).toHaveLength(2)
+    expect(fake.toasts.at(-1)?.title).toBe('核销成功')
   })
 
   it('shows the totals, remarks and pay time as the Part of the record says', async () => {
@@ -201,7 +266,7 @@ describe('merchant return orders', () => {
     const empty = mountPage(AfterPage)
     empty.load({})
     await settle()
-    expect(empty.vm.rows).toEqual([])
+    expect(empty.vm.list.rows).toEqual([])
     expect(fake.modals).toHaveLength(0)
 
     fake.requests.once(/findShopReturnOrder/, { data: { status: 2000000, data: [{ id: 1 }] } })
@@ -211,7 +276,7 @@ describe('merchant return orders', () => {
     await settle()
     ;(AfterPage as Hooks).onReachBottom?.call(list.vm)
     await settle()
-    expect(list.vm.rows).toEqual([{ id: 1 }])
+    expect(list.vm.list.rows).toEqual([{ id: 1 }])
     expect(fake.toasts.map((t) => t.title)).toEqual(['到底了'])
   })
 })

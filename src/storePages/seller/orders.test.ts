@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { applyPage, detailUrl, orderQuery } from './orders'
+import { fakeUni } from '@/test-support/fake-uni'
+import { detailUrl, orderQuery } from './orders'
+import { storePage } from './sellerList'
 import { statusLine, canWriteOff, orDash, payTimeText, totalAmount } from './orderDetail'
 import { RETURN_DETAIL_LABELS, RETURN_LIST_LABELS } from './orderAfter'
 import { labelOf } from './orders'
@@ -8,16 +10,21 @@ const A = { id: 1 }
 const B = { id: 2 }
 
 describe('paged replies', () => {
+  const reply = (data: unknown) => ({ statusCode: 200, data })
   it.each([
-    ['page 1 replaces', [A], 1, { status: 2000000, data: [B] }, true, { rows: [B] }],
-    ['a later page appends', [A], 2, { status: 2000000, data: [B] }, true, { rows: [A, B] }],
-    ['an empty later page is the end', [A], 3, { status: 2000000, data: [] }, true, { rows: [A], toast: '到底了' }],
-    ['no rows on page 1 empties', [A], 1, { status: 5000001 }, true, { rows: [] }],
-    ['no rows on a later page is the end', [A], 2, { status: 5000001 }, true, { rows: [A], toast: '到底了' }],
-    ['a refusal keeps the rows', [A], 1, { status: 400, message: '无权限' }, true, { rows: [A], modal: { title: 'T', content: '无权限' } }],
-    ['no rows is a refusal where not handled', [A], 1, { status: 5000001, message: '无数据' }, false, { rows: [A], modal: { title: 'T', content: '无数据' } }]
-  ])('%s', (_name, rows, page, body, noRows, outcome) => {
-    expect(applyPage(rows, page, body, 'T', noRows)).toEqual(outcome)
+    ['rows', reply({ status: 2000000, data: [A, B] }), true, { ok: true, rows: [A, B] }],
+    ['no rows (5000001) where the list knows it', reply({ status: 5000001 }), true, { ok: true, rows: [] }],
+    ['a refusal, told in its modal', reply({ status: 400, message: '无权限' }), true, { ok: false, told: true }],
+    ['no rows is a refusal where not handled', reply({ status: 5000001, message: '无数据' }), false, { ok: false, told: true }],
+    ['a malformed body', reply('<html>'), true, { ok: false, message: '加载失败，请稍后重试' }],
+    ['rows that are no list', reply({ status: 2000000, data: { id: 1 } }), true, { ok: false, message: '加载失败，请稍后重试' }]
+  ])('%s', (_name, answer, noRows, outcome) => {
+    expect(storePage(answer, 'T', noRows)).toEqual(outcome)
+  })
+
+  it('a refusal shows its modal with the reply text', () => {
+    storePage(reply({ status: 400, message: '无权限' }), 'T', true)
+    expect(fakeUni().modals.map((m) => [m.options.title, m.options.content])).toEqual([['T', '无权限']])
   })
 
   it('sends the status only for a filtered tab', () => {
@@ -32,13 +39,15 @@ describe('paged replies', () => {
 
 describe('order detail lines', () => {
   it.each([
-    ['scan', 2, '待使用', true],
-    ['scan', 3, '待使用', false],
+    ['scan', 2, '待核销', true],
+    ['scan', 3, '已核销', false],
+    ['scan', 4, '已完成', false],
+    ['scan', 5, '已取消', false],
     ['', 2, '待核销', false],
     ['', 3, '已核销', false],
     ['', 9, '', false]
   ])('from %j, status %j', (from, status, line, offered) => {
-    expect(statusLine(from, status)).toBe(line)
+    expect(statusLine(status)).toBe(line)
     expect(canWriteOff(from, status)).toBe(offered)
   })
 

@@ -1,6 +1,6 @@
 // Merchant order list: tabs, labels and the paged reply handling shared by
 // the order, return-order and finance lists.
-import { NO_ROWS, OK, textOf, type StoreBody } from './login'
+import { textOf } from './login'
 
 export type Row = Record<string, unknown>
 
@@ -15,25 +15,6 @@ export const ORDER_TABS: ReadonlyArray<{ label: string; status: number | null }>
 
 export function labelOf(labels: Record<number, string>, status: unknown): string {
   return labels[Number(status)] ?? ''
-}
-
-export interface PageOutcome {
-  rows: Row[]
-  toast?: string
-  modal?: { title: string; content: string }
-}
-
-/**
- * Applies one page reply to the rows. `noRows` makes status 5000001 mean an
- * empty page (the order lists); without it that status is a refusal.
- */
-export function applyPage(rows: Row[], pageNumber: number, body: StoreBody, modalTitle: string, noRows: boolean): PageOutcome {
-  const empty = noRows && body.status === NO_ROWS
-  if (body.status !== OK && !empty) return { rows, modal: { title: modalTitle, content: textOf(body.message) } }
-  const data = empty || !Array.isArray(body.data) ? [] : (body.data as Row[])
-  if (pageNumber <= 1) return { rows: data }
-  if (!data.length) return { rows, toast: '到底了' }
-  return { rows: [...rows, ...data] }
 }
 
 /** The query of one page of the order list. */

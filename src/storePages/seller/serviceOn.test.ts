@@ -46,13 +46,31 @@ describe('shelf pages', () => {
     expect(page.wrapper.find('.shelf__row').text()).toContain('￥30')
     expect(page.wrapper.find('.shelf__market').text()).toBe('￥50')
     await page.vm.onClassChange({ detail: { value: 1 } })
-    page.vm.pageNumber = 3
     await page.show()
     expect(classes).toHaveBeenCalledTimes(2)
     expect(list.mock.calls.at(-1)?.[0]).toEqual({ pageNumber: 1, shopSessionId: 'sess-1', status: 1, classifyId: 7 })
-    expect(page.vm.rows).toHaveLength(1)
+    expect(page.vm.list.rows).toHaveLength(1)
     await page.wrapper.find('.shelf__add').trigger('click')
     expect(fakeUni().nav).toEqual([{ type: 'navigateTo', url: '/storePages/seller/serviceOnEdit' }])
+  })
+
+  it('a row shows the first picture of its comma-separated list', async () => {
+    list.mockImplementation(() => ok([{ id: 1, name: '精洗', image: 'https://img.test/a.png,https://img.test/b.png' }]))
+    const page = mountPage(OnPage)
+    await page.load()
+    expect(page.wrapper.find('.shelf__img').attributes('src')).toBe('https://img.test/a.png')
+  })
+
+  it('an empty shelf shows the empty notice; a failed one shows its failure instead', async () => {
+    list.mockImplementationOnce(() => ok([]))
+    const page = mountPage(DownPage)
+    await page.load()
+    expect(page.wrapper.find('.no-result').exists()).toBe(true)
+    list.mockImplementationOnce(() => Promise.resolve({ status: 200, data: '<html>' }))
+    await page.vm.retry()
+    await flushPromises()
+    expect(page.wrapper.find('.no-result').exists()).toBe(false)
+    expect(page.wrapper.find('.seller-list-state__error').exists()).toBe(true)
   })
 
   it('the off-shelf list loads once and has no add button', async () => {

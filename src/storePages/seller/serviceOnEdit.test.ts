@@ -63,15 +63,42 @@ describe('opening', () => {
     expect(wrapper.find('.edit__id').text()).toContain('42')
   })
 
-  it('with no class of status 1 a new service is sent with class 0', async () => {
+  it('with no class of status 1 a new service is not sent with class 0', async () => {
     api.apiGoodReturnServiceClassify.mockImplementation(() => ok([{ id: 2, name: '停用', status: 0 }]))
     const { vm } = await open()
     Object.assign(vm.service, { name: 'n', instruction: 'i', notice: 'x', image: 'u' })
     Object.assign(vm.service.meals[0], { name: 'm', sellPrice: '1', markPrice: '2' })
-    fakeUni().autoModal.answer = 'cancel'
     await vm.submitService()
-    expect(api.apiGoodSaveService.mock.calls[0][1].classifyId).toBe(0)
-    expect(fakeUni().nav).toEqual([{ type: 'navigateBack', delta: 1 }])
+    expect(fakeUni().toasts.map((t) => [t.title, t.icon])).toEqual([['请选择服务分类', 'none']])
+    expect(api.apiGoodSaveService).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['refused', () => refused('不行')],
+    ['malformed', () => Promise.resolve({ status: 200, data: '<html>' })],
+    ['empty', () => ok(null)]
+  ])('a %s service load leaves 保存 unable to create a new service', async (_n, reply) => {
+    api.apiGoodFindUserServiceDetail.mockImplementation(reply)
+    const { vm } = await open({ serviceId: '42' })
+    Object.assign(vm.service, { name: 'n', instruction: 'i', notice: 'x', image: 'u', classifyId: 1 })
+    Object.assign(vm.service.meals[0], { name: 'm', sellPrice: '1', markPrice: '2' })
+    await vm.submitService()
+    expect(api.apiGoodSaveService).not.toHaveBeenCalled()
+    expect(api.apiGoodUpdateService).not.toHaveBeenCalled()
+    expect(fakeUni().toasts.at(-1)).toMatchObject({ title: '服务信息未能加载，无法保存，请返回后重试', icon: 'none' })
+  })
+
+  it('an existing service shows each picture of its list, and a tap replaces that one', async () => {
+    api.apiGoodFindUserServiceDetail.mockImplementation(() => ok({ ...SERVICE, image: 'https://img.test/a.png,https://img.test/b.png' }))
+    const { wrapper, vm } = await open({ serviceId: '42' })
+    const tiles = wrapper.findAll('.edit__picture')
+    expect(tiles.map((t) => t.attributes('style'))).toEqual([expect.stringContaining('https://img.test/a.png'), expect.stringContaining('https://img.test/b.png')])
+    expect(wrapper.find('.edit__tile-caption').exists()).toBe(false)
+    fakeUni().results.chooseImage.push({ tempFilePaths: ['blob:1'] })
+    fakeUni().uploads.on('https://gw.test/uaa/api/ut-files/uploadShoppingPic', { data: JSON.stringify({ code: 200, data: ['https://img.test/c.png'] }) })
+    await tiles[1].trigger('click')
+    await flushPromises()
+    expect(vm.service.image).toBe('https://img.test/a.png,https://img.test/c.png')
   })
 
   it.each([
@@ -121,7 +148,7 @@ describe('saving', () => {
     expect(api.apiGoodUpdateService).toHaveBeenCalledTimes(1)
     answer({ status: 0, request: {} })
     await first
-    expect([vm.saving, fakeUni().loadings.hidden]).toEqual([false, 1])
+    expect([vm.submitting.save, fakeUni().loadings.hidden]).toEqual([false, 1])
     api.apiGoodUpdateService.mockImplementation(() => refused('名称重复'))
     await vm.submitService()
     expect(api.apiGoodUpdateService).toHaveBeenCalledTimes(2)
@@ -143,11 +170,11 @@ describe('saving', () => {
     const { vm } = await open()
     fakeUni().results.chooseImage.push({ tempFilePaths: ['blob:1'] })
     fakeUni().uploads.on('https://gw.test/uaa/api/ut-files/uploadShoppingPic', { data: JSON.stringify({ code: 200, data: ['https://img.test/1.png', 'https://img.test/2.png'] }) })
-    await vm.toImageUpload('image')
+    await vm.toImageUpload(0)
     expect(fakeUni().calls.chooseImage[0]).toMatchObject({ count: 1, sourceType: ['album'] })
     expect(vm.service.image).toBe('https://img.test/1.png')
     fakeUni().results.chooseImage.push(new Error('cancel'))
-    await vm.toImageUpload('image')
+    await vm.toImageUpload(0)
     expect(vm.service.image).toBe('https://img.test/1.png')
   })
 })

@@ -1,4 +1,4 @@
-import { activeClasses, addMeal, blankMeal, checkMeal, classOf, deleteMeal, loadedService, newService, saveProblem, type EditMeal } from './serviceOnEditForm'
+import { activeClasses, addMeal, blankMeal, checkMeal, classOf, deleteMeal, loadedService, newService, pictureList, replacePicture, saveProblem, type EditMeal } from './serviceOnEditForm'
 
 const loadedMeal = (id: number, extra: Partial<EditMeal> = {}): EditMeal => ({ id, name: `套餐${id}`, sellPrice: 10, markPrice: 20, editStatus: 2, ...extra })
 const filled = () => ({ ...newService(), name: '洗车', instruction: '说明', notice: '须知', image: 'https://img.test/a.png', meals: [{ ...blankMeal(0), name: 'A', sellPrice: '1', markPrice: '2' }] })
@@ -42,9 +42,23 @@ describe('saving checks', () => {
     expect(saveProblem({ ...filled(), ...change })).toBe(text)
   })
 
-  it('checks in order and passes a full form without testing class or sort', () => {
+  it.each([
+    [0, '请选择服务分类'],
+    ['0', '请选择服务分类'],
+    ['', '请选择服务分类'],
+    [3, null]
+  ])('checks the class last: class %j gives %j; the sort is not tested', (classifyId, text) => {
     expect(saveProblem({ ...newService() })).toBe('请输入服务名称')
-    expect(saveProblem({ ...filled(), classifyId: 0, sort: '' })).toBeNull()
+    expect(saveProblem({ ...filled(), classifyId, sort: '' })).toBe(text)
+  })
+
+  it.each([
+    ['', 0, 'u', 'u'],
+    ['a,b', 1, 'c', 'a,c'],
+    ['a, b', 5, 'c', 'a,b,c']
+  ])('picture list %j: replacing %j by %j gives %j', (image, index, url, result) => {
+    expect(replacePicture(image, index, url)).toBe(result)
+    expect(pictureList(result)).toEqual(result.split(','))
   })
 })
 

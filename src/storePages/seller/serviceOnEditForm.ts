@@ -97,6 +97,12 @@ export function checkMeal(meals: EditMeal[]): { result: boolean; message: string
   return { result: true, message: '' }
 }
 
+/** A class id that names no class: empty, or 0. */
+export function lacksClass(classifyId: unknown): boolean {
+  const text = textOf(classifyId).trim()
+  return text === '' || Number(text) === 0
+}
+
 /** The first problem of "保存", in order; null when the service can be sent. */
 export function saveProblem(service: EditService): string | null {
   if (!textOf(service.name)) return '请输入服务名称'
@@ -104,5 +110,22 @@ export function saveProblem(service: EditService): string | null {
   if (!textOf(service.notice)) return '请输入购买须知'
   if (!textOf(service.image)) return '请上传缩略图'
   const meals = checkMeal(service.meals)
-  return meals.result ? null : meals.message
+  if (!meals.result) return meals.message
+  return lacksClass(service.classifyId) ? '请选择服务分类' : null
+}
+
+/** The pictures of `image`, a list of URLs joined by ",". */
+export function pictureList(image: unknown): string[] {
+  return textOf(image)
+    .split(',')
+    .map((url) => url.trim())
+    .filter(Boolean)
+}
+
+/** `image` with the picture at `index` replaced (or added after the last). */
+export function replacePicture(image: unknown, index: number, url: string): string {
+  const pictures = pictureList(image)
+  if (index >= 0 && index < pictures.length) pictures[index] = url
+  else pictures.push(url)
+  return pictures.join(',')
 }

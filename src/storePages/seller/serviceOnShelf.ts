@@ -3,7 +3,10 @@
 
 import { apiGoodDeleteService, apiGoodFindUserServiceList, apiGoodReturnServiceClassify, apiGoodUplowerService } from '@/api/storeApi'
 import type { Id, UserServiceListQuery } from '@/api/types'
+import { settleReply } from '@/utils/reply'
 import { SESSION_KEY, ask, isOk, readStorage, storeBody, textOf } from './applyStore'
+import { storeRule, tellRefusal } from './login'
+import { reachBottom, sellerList, storePage, type ListView } from './sellerList'
 
 export const ON_SHELF = 1
 export const OFF_SHELF = 2
@@ -67,11 +70,17 @@ export function classChoice(data: unknown): ClassChoice[] {
 }
 
 /** The list request: the class only when one other than "全部" is chosen, the name only when typed. */
-export function listQuery(state: Pick<ShelfState, 'pageNumber' | 'shopSessionId' | 'classifyId' | 'keyword'>, shelf: Shelf): UserServiceListQuery {
+export function listQuery(state: Pick<ShelfState, 'shopSessionId'> & ShelfKey & { pageNumber: number }, shelf: Shelf): UserServiceListQuery {
   const query: UserServiceListQuery = { pageNumber: state.pageNumber, shopSessionId: state.shopSessionId, status: shelf }
   if (state.classifyId !== '' && state.classifyId !== undefined && state.classifyId !== null) query.classifyId = state.classifyId
   if (state.keyword) query.name = state.keyword
   return query
+}
+
+/** What a shelf list is for: the class and the name searched. */
+export interface ShelfKey {
+  classifyId: Id
+  keyword: string
 }
 
 export interface ShelfState {
@@ -80,14 +89,22 @@ export interface ShelfState {
   classIndex: number
   classifyId: Id
   keyword: string
-  pageNumber: number
-  rows: ServiceRow[]
-  /** counts page-1 loads, so that a late reply of an earlier load is dropped */
-  loadSeq: number
+  list: ListView<ShelfKey>
 }
 
-export function initialShelfState(): ShelfState {
-  return { shopSessionId: '', classList: NO_CLASSES, classIndex: 0, classifyId: '', keyword: '', pageNumber: 1, rows: [], loadSeq: 0 }
+/** A shelf's state; its list asks with the session `session()` gives when it asks. */
+export function initialShelfState(shelf: Shelf, session: () => string): ShelfState {
+  return {
+    shopSessionId: '',
+    classList: NO_CLASSES,
+    classIndex: 0,
+    classifyId: '',
+    keyword: '',
+    list: sellerList<ShelfKey>(async (key, pageNumber) => {
+      const reply = await apiGoodFindUserServiceList(listQuery({ shopSessionId: session(), pageNumber, ...key }, shelf))
+      return storePage(reply, shelf === ON_SHELF ? '获取在架服务' : '', false)
+    }, { classifyId: '', keyword: '' })
+  }
 }
 
 export async function readSession(state: ShelfState): Promise<void> {
@@ -101,45 +118,31 @@ export async function loadClasses(state: ShelfState): Promise<void> {
   else uni.showModal({ title: '获取门店服务类型', content: textOf(body.message) })
 }
 
-/** Loads the page `pageNumber`: page 1 replaces the rows, a later page appends. */
-export async function loadPage(state: ShelfState, shelf: Shelf): Promise<void> {
-  const page = state.pageNumber
-  if (page === 1) state.loadSeq += 1
-  const seq = state.loadSeq
-  const body = storeBody(await apiGoodFindUserServiceList(listQuery(state, shelf)))
-  if (seq !== state.loadSeq || !body) return
-  if (!isOk(body)) {
-    uni.showModal({ title: shelf === ON_SHELF ? '获取在架服务' : '', content: textOf(body.message) })
-    return
-  }
-  const rows = Array.isArray(body.data) ? (body.data as ServiceRow[]) : []
-  if (page === 1) state.rows = rows
-  else if (rows.length) state.rows = [...state.rows, ...rows]
-  else uni.showToast({ title: '到底了' })
+function keyOf(state: ShelfState): ShelfKey {
+  return { classifyId: state.classifyId, keyword: state.keyword }
 }
 
-export function reload(state: ShelfState, shelf: Shelf): Promise<void> {
-  state.pageNumber = 1
-  return loadPage(state, shelf)
+/** Page 1 of the list for the chosen class and name. */
+export function reload(state: ShelfState): Promise<void> {
+  return state.list.show(keyOf(state))
 }
 
-export function chooseClass(state: ShelfState, shelf: Shelf, index: number): Promise<void> {
+export function chooseClass(state: ShelfState, index: number): Promise<void> {
   state.classIndex = index
   state.classifyId = state.classList[index]?.id ?? ''
-  return reload(state, shelf)
+  return reload(state)
 }
 
-export function search(state: ShelfState, shelf: Shelf, keyword: unknown): Promise<void> {
+export function search(state: ShelfState, keyword: unknown): Promise<void> {
   state.keyword = textOf(keyword)
-  return reload(state, shelf)
+  return reload(state)
 }
 
-export function nextPage(state: ShelfState, shelf: Shelf): Promise<void> {
-  state.pageNumber += 1
-  return loadPage(state, shelf)
+export function nextPage(state: ShelfState): Promise<void> {
+  return reachBottom(state.list)
 }
 
-/** Runs the swipe button `index` on a row. */
+/** Runs the swipe button `index` on a row (under the page's submit guard). */
 export async function act(state: ShelfState, shelf: Shelf, index: unknown, row: ServiceRow): Promise<void> {
   const action = actionAt(shelf, index)
   if (!action) return
@@ -149,13 +152,14 @@ export async function act(state: ShelfState, shelf: Shelf, index: unknown, row: 
   }
   if (!(await ask(action.question))) return
   const request = { serviceId: row.id, shopSessionId: state.shopSessionId }
-  const reply = action.kind === 'move' ? await apiGoodUplowerService({ ...request, status: action.status }) : await apiGoodDeleteService(request)
-  const body = storeBody(reply)
-  if (!body) return
-  if (!isOk(body)) {
-    uni.showModal({ title: action.failTitle, content: textOf(body.message) })
+  const outcome = await settleReply(
+    action.kind === 'move' ? apiGoodUplowerService({ ...request, status: action.status }) : apiGoodDeleteService(request),
+    storeRule(`${action.failTitle}失败，请稍后重试`)
+  )
+  if (!outcome.ok) {
+    tellRefusal(outcome, action.failTitle)
     return
   }
   uni.showToast({ title: action.success })
-  await reload(state, shelf)
+  await state.list.refresh()
 }

@@ -75,13 +75,14 @@ describe('loading', () => {
     expect(wrapper.findAll('input').length).toBe(2)
   })
 
-  it('a refused profile keeps the initial values and saving stops at the name', async () => {
+  it('a refused profile keeps the initial values and is never saved blank over the shop', async () => {
     api.apiGoodEditShop.mockImplementation(() => refused('会话失效'))
     const { vm } = await open()
     expect(modals()).toEqual([['获取门店信息', '会话失效']])
     expect([vm.city, vm.area, vm.shopInfo.operatStartTime, vm.attributeName]).toEqual(['广州市', '天河区', '00:00', '独立自营'])
     await vm.saveInfo()
-    expect(modals().at(-1)).toEqual(['', '请输入门店名称'])
+    expect(fakeUni().toasts.map((t) => [t.title, t.icon])).toEqual([['门店信息未能加载，无法保存，请返回后重试', 'none']])
+    expect(api.apiGoodUpdateShop).not.toHaveBeenCalled()
   })
 
   it('a later show reloads the stored city\'s districts and keeps the shop\'s district and class', async () => {
@@ -150,10 +151,23 @@ describe('saving', () => {
   })
 
   it.each([
-    ['no licence picture', { businessLicenseImage: '' }, '请上传营业执照照片'],
-    ['no longitude', { lon: '' }, '门店所在地经度'],
-    ['no latitude', { lat: null }, '门店所在地纬度'],
-    ['no contact', { contacts: '' }, '请输入联系人']
+    ['no licence picture', { businessLicenseImage: '' }],
+    ['no longitude', { lon: '' }],
+    ['no latitude', { lat: null }],
+    ['no address or shop phone', { address: '', mobile: '' }]
+  ])('a profile with %s saves what it holds', async (_n, change) => {
+    api.apiGoodEditShop.mockImplementation(() => ok({ ...PROFILE, ...change }))
+    const { vm } = await open()
+    fakeUni().autoModal.answer = 'confirm'
+    await vm.saveInfo()
+    expect(api.apiGoodUpdateShop).toHaveBeenCalledTimes(1)
+    expect(api.apiGoodUpdateShop.mock.calls[0][0]).toMatchObject(change)
+    expect(modals()).toEqual([['', '保存成功']])
+  })
+
+  it.each([
+    ['no contact', { contacts: '' }, '请输入联系人'],
+    ['no contact phone', { telephone: ' ' }, '请输入联系人手机号']
   ])('a profile with %s cannot be saved', async (_n, change, text) => {
     api.apiGoodEditShop.mockImplementation(() => ok({ ...PROFILE, ...change }))
     const { vm } = await open()
@@ -162,16 +176,15 @@ describe('saving', () => {
     expect(api.apiGoodUpdateShop).not.toHaveBeenCalled()
   })
 
-  it('a refusal shows "保存门店信息" and keeps the edits; two quick taps send two saves', async () => {
+  it('a refusal shows "保存门店信息" and keeps the edits; two quick taps send one save, and a retry sends again', async () => {
     api.apiGoodUpdateShop.mockImplementation(() => refused('时间格式错误'))
     const { vm } = await open()
     vm.shopInfo.contacts = '王五'
     await Promise.all([vm.saveInfo(), vm.saveInfo()])
-    expect(api.apiGoodUpdateShop).toHaveBeenCalledTimes(2)
-    expect(modals()).toEqual([
-      ['保存门店信息', '时间格式错误'],
-      ['保存门店信息', '时间格式错误']
-    ])
+    expect(api.apiGoodUpdateShop).toHaveBeenCalledTimes(1)
+    expect(modals()).toEqual([['保存门店信息', '时间格式错误']])
     expect(vm.shopInfo.contacts).toBe('王五')
+    await vm.saveInfo()
+    expect(api.apiGoodUpdateShop).toHaveBeenCalledTimes(2)
   })
 })

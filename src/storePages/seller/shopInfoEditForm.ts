@@ -3,7 +3,7 @@
 
 import type { Id, ShopProfile } from '@/api/types'
 import { textOf } from './applyStore'
-import { DEFAULT_CITY, attributeLabel, qualificationLabel, shopProblem, type ShopForm } from './applyForm'
+import { DEFAULT_CITY, attributeLabel, qualificationLabel } from './applyForm'
 
 export const EDIT_CITY_ID_KEY = 'shopEditCityId'
 export const EDIT_CITY_NAME_KEY = 'shopEditCityName'
@@ -38,10 +38,22 @@ export function storedCityName(record: Record<string, unknown>): string {
   return textOf(record.city) || DEFAULT_CITY
 }
 
-/** The first problem of "保存": the shared checks, then the licence picture. */
-export function saveProblem(info: Record<string, unknown>, licence: string): string | null {
-  return shopProblem(info as ShopForm) ?? (licence ? null : '请上传营业执照照片')
+/**
+ * The first problem of "保存": only the fields the merchant edits here
+ * (opening times and contact); the read-only ones go back as they came.
+ */
+export function saveProblem(info: Record<string, unknown>): string | null {
+  const checks: Array<[unknown, string]> = [
+    [info.operatStartTime, '请选择门店开始营业时间'],
+    [info.operatEndTime, '请选择门店结束营业时间'],
+    [info.contacts, '请输入联系人'],
+    [info.telephone, '请输入联系人手机号']
+  ]
+  return checks.find(([value]) => textOf(value).trim() === '')?.[1] ?? null
 }
+
+/** Said when 保存 is tapped on a profile that never came. */
+export const PROFILE_NOT_LOADED = '门店信息未能加载，无法保存，请返回后重试'
 
 export interface SaveParts {
   images: string[]

@@ -1,0 +1,455 @@
+// Every merchant button that changes something acts once per tap on a slow
+// network, and tells a refused, failed or malformed reply without acting on it.
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
+import { addFault, clearFaults, currentPage, doubleTap, openApp, pageUrl, recordToasts, sandboxRequests, toastsSeen, waitForRoute, type AppSession } from './harness'
+
+const LOGIN = '/storePages/seller/login'
+const HUB = '/storePages/seller/sellerCenter'
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const NEW_PHONE = '13955557777'
+
+let app: AppSession | null = null
+afterEach(async () => {
+  await app?.close()
+  app = null
+})
+
+async function json(url: string, init?: RequestInit): Promise<Record<string, unknown>> {
+  return (await (await fetch(url, init)).json()) as Record<string, unknown>
+}
+
+async function merchantSession(a: AppSession): Promise<string> {
+  const q = new URLSearchParams({ phone: DEMO_MERCHANT_PHONE, password: DEMO_MERCHANT_PASSWORD })
+  const body = await json(`${a.sandbox.url}/api-userapp/api/app/businessUser/loginBusinessUser?${q}`)
+  return String((body.data as { shopSessionId: string }).shopSessionId)
+}
+
+/** Opens the app, records its toasts, and (signed in as the demo merchant when asked) goes to `path`. */
+async function open(path: string, signedIn: boolean): Promise<{ app: AppSession; page: Page; session: string }> {
+  const a = await openApp({ path: LOGIN })
+  await recordToasts(a)
+  const session = signedIn ? await merchantSession(a) : ''
+  if (signedIn) {
+    await a.page.evaluate((s) => {
+      localStorage.setItem('shopUserId', JSON.stringify({ type: 'string', data: s }))
+      localStorage.setItem('shopId', JSON.stringify({ type: 'string', data: '502' }))
+    }, session)
+  }
+  await a.page.goto(`${a.sandbox.url}/#${path}`)
+  await a.page.reload()
+  await waitForRoute(a.page, path.split('?')[0])
+  app = a
+  return { app: a, page: a.page, session }
+}
+
+async function typeInto(page: Page, cls: string, value: string) {
+  const input = currentPage(page).locator(`input.${cls}, .${cls} input`).first()
+  await input.fill(value)
+  await expect.poll(() => input.inputValue()).toBe(value)
+  // the kit hands a field's changes on to the page at most every 100 ms
+  await page.waitForTimeout(150)
+}
+
+function titleButton(page: Page): Locator {
+  return currentPage(page).locator('.uni-page-head-ft .uni-page-head-btn').first()
+}
+
+function visibleModal(page: Page): Locator {
+  return page.locator('uni-modal').locator('visible=true').first()
+}
+
+async function confirmModal(page: Page): Promise<string> {
+  const m = visibleModal(page)
+  await m.waitFor()
+  const text = (await m.locator('.uni-modal__bd').innerText()).trim()
+  // a tap while the modal still fades in is lost: tap again while the same question stands
+  await expect
+    .poll(async () => {
+      const open = visibleModal(page)
+      // the modal may go between two reads: a read that finds none means it is gone
+      const shown = await open.locator('.uni-modal__bd').innerText({ timeout: 300 }).catch(() => null)
+      if (shown === null || shown.trim() !== text) return true
+      const fading = /leave/.test(String(await open.getAttribute('class', { timeout: 300 }).catch(() => 'leave')))
+      // a modal fading out has been answered
+      if (!fading) await open.locator('.uni-modal__btn_primary').click({ timeout: 500 }).catch(() => undefined)
+      return false
+    })
+    .toBe(true)
+  return text
+}
+
+/** The last words the app said: the modal on screen (closed after reading), else the last toast. */
+async function lastWords(page: Page, seenBefore: number): Promise<string> {
+  let said = ''
+  await expect
+    .poll(async () => {
+      if (await visibleModal(page).count()) return 'modal'
+      const toasts = await toastsSeen(page)
+      return toasts.length > seenBefore ? 'toast' : ''
+    })
+    .not.toBe('')
+  if (await visibleModal(page).count()) said = await confirmModal(page)
+  else said = (await toastsSeen(page)).at(-1) ?? ''
+  return said
+}
+
+async function count(a: AppSession, path: string, method: string): Promise<number> {
+  return (await sandboxRequests(a, path, method)).length
+}
+
+/** Sends an SMS code to the phone through the gateway and reads it back. */
+async function smsCode(a: AppSession, phone: string): Promise<string> {
+  await fetch(`${a.sandbox.url}/uaa/api/store/sendRegistryMessage?account=${phone}`, { method: 'POST' })
+  return String((await json(`${a.sandbox.url}/sandbox/sms?phone=${phone}`)).code)
+}
+
+async function applications(a: AppSession): Promise<Array<Record<string, unknown>>> {
+  return (await (await fetch(`${a.sandbox.url}/sandbox/store/applications`)).json()) as Array<Record<string, unknown>>
+}
+
+async function shelfNames(a: AppSession, session: string, status: 1 | 2): Promise<string[]> {
+  const q = new URLSearchParams({ pageNumber: '1', shopSessionId: session, status: String(status) })
+  const body = await json(`${a.sandbox.url}/api-good/api/app/services/findUserServiceList?${q}`)
+  return Array.isArray(body.data) ? (body.data as Array<{ name: string }>).map((s) => s.name) : []
+}
+
+async function orderStatus(a: AppSession, session: string, id: number): Promise<number> {
+  const body = await json(`${a.sandbox.url}/api-order/api/app/order/viewShopOrder?id=${id}&shopSessionId=${session}`)
+  return Number((body.data as { status: number }).status)
+}
+
+async function signsIn(a: AppSession, password: string): Promise<boolean> {
+  const q = new URLSearchParams({ phone: DEMO_MERCHANT_PHONE, password })
+  return Number((await json(`${a.sandbox.url}/api-userapp/api/app/businessUser/loginBusinessUser?${q}`)).status) === 2000000
+}
+
+async function shopContacts(a: AppSession, session: string): Promise<string> {
+  const body = await json(`${a.sandbox.url}/api-good/api/app/shop/editShop?shopSessionId=${session}`)
+  return String((body.data as { contacts: string }).contacts)
+}
+
+/** Swipes the first shelf row open and returns its name and the button. */
+async function swipeFirst(page: Page, button: string): Promise<{ name: string; target: Locator }> {
+  const row = currentPage(page).locator('.shelf__row').first()
+  await row.waitFor()
+  const name = (await row.locator('.shelf__name').innerText()).trim()
+  const box = await row.boundingBox()
+  if (!box) throw new Error('no row on screen')
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width - 20, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width - 260, y, { steps: 12 })
+  await page.mouse.up()
+  const target = currentPage(page).locator('.uni-swipe_button', { hasText: button }).first()
+  await target.waitFor()
+  // the row settles open before a tap lands on its button
+  await expect.poll(async () => (await target.boundingBox())?.x ?? 999).toBeLessThan(390)
+  await page.waitForTimeout(300)
+  return { name, target }
+}
+
+/** Taps a button that asks first, confirms, and taps it again 120 ms later as a hurried thumb does. */
+async function confirmThenTapAgain(page: Page, target: Locator) {
+  await target.tap()
+  await confirmModal(page)
+  await page.waitForTimeout(120)
+  if (await target.isVisible()) await target.tap({ force: true }).catch(() => undefined)
+  // a second question would mean a second action: answer it as the thumb would
+  const again = await visibleModal(page).waitFor({ timeout: 400 }).then(() => true, () => false)
+  if (again) {
+    const text = (await visibleModal(page).locator('.uni-modal__bd').innerText()).trim()
+    if (text.startsWith('确认')) await confirmModal(page)
+  }
+}
+
+async function fillNewService(page: Page) {
+  await currentPage(page).locator('.edit__class .edit__value').filter({ hasText: /\S/ }).waitFor()
+  await typeInto(page, 'edit__name', '镀晶套装')
+  await typeInto(page, 'edit__instruction', '全车镀晶')
+  await typeInto(page, 'edit__notice', '需提前预约')
+  const chooser = page.waitForEvent('filechooser')
+  await currentPage(page).locator('.edit__tile').first().tap()
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+  await expect.poll(() => currentPage(page).locator('.edit__picture').count()).toBe(1)
+  await typeInto(page, 'edit__meal-name', '标准镀晶')
+  await typeInto(page, 'edit__sell', '399')
+  await typeInto(page, 'edit__mark', '599')
+}
+
+function applyShopInfo(base: string) {
+  return {
+    name: '星光洗车',
+    shopClassifyId: 2,
+    lon: '113.317388',
+    lat: '23.083801',
+    address: '新港路1号',
+    addressId: 1673,
+    operatStartTime: '08:00',
+    operatEndTime: '20:00',
+    qualification: 1,
+    attribute: 1,
+    telephone: '13922223333',
+    contacts: '林先生',
+    mobile: '020-66668888',
+    identityCardImage: `${base}/static/images/logo.png,${base}/static/images/logo.png`,
+    businessLicenseImage: `${base}/static/images/logo.png`
+  }
+}
+
+async function openApplication(): Promise<{ app: AppSession; page: Page }> {
+  const o = await open('/storePages/seller/applyPassword', false)
+  await o.page.evaluate((info) => localStorage.setItem('applyShopInfo', JSON.stringify({ type: 'object', data: info })), applyShopInfo(o.app.sandbox.url))
+  await o.page.reload()
+  await waitForRoute(o.page, '/storePages/seller/applyPassword')
+  const code = await smsCode(o.app, NEW_PHONE)
+  await typeInto(o.page, 'account__phone', NEW_PHONE)
+  await typeInto(o.page, 'account__code', code)
+  await typeInto(o.page, 'account__password', 'shop5678')
+  await typeInto(o.page, 'account__confirm', 'shop5678')
+  return o
+}
+
+interface Row {
+  button: string
+  /** the request the button sends */
+  path: string
+  method: string
+  /** opens the page ready for the tap; returns what the effect check needs */
+  setup: () => Promise<{ app: AppSession; page: Page; session: string; note?: string }>
+  /** the hurried double action */
+  double: (page: Page, note?: string) => Promise<void>
+  /** one plain tap (confirming a question where there is one) */
+  single: (page: Page, note?: string) => Promise<void>
+  /** the effect in the sandbox, counted */
+  effects: (a: AppSession, session: string, note?: string) => Promise<number>
+  /** the words of success */
+  success: string
+  /** a refusal in the back end's envelope */
+  refusal: Record<string, unknown>
+}
+
+const STORE_REFUSAL = (message: string) => ({ status: 5000002, message, data: null })
+
+const ROWS: Row[] = [
+  {
+    button: 'sign-in 登录',
+    path: '/api-userapp/api/app/businessUser/loginBusinessUser',
+    method: 'GET',
+    setup: async () => {
+      const o = await open(LOGIN, false)
+      await typeInto(o.page, 'seller-login__account', DEMO_MERCHANT_PHONE)
+      await typeInto(o.page, 'seller-login__password', DEMO_MERCHANT_PASSWORD)
+      return o
+    },
+    double: (page) => doubleTap(page, currentPage(page).locator('.seller-login__btn'), 120),
+    single: (page) => currentPage(page).locator('.seller-login__btn').tap(),
+    effects: async (a) => (await pageUrl(a.page)).includes(HUB) ? 1 : 0,
+    success: '登录成功',
+    refusal: STORE_REFUSAL('账号或密码错误')
+  },
+  {
+    button: 'recovery 发送验证码',
+    path: '/uaa/api/store/sendRegistryMessage',
+    method: 'POST',
+    setup: async () => {
+      const o = await open('/storePages/seller/applyForgetPassword', false)
+      await typeInto(o.page, 'recover__phone', DEMO_MERCHANT_PHONE)
+      return o
+    },
+    double: (page) => doubleTap(page, currentPage(page).locator('.recover__code-btn'), 120),
+    single: (page) => currentPage(page).locator('.recover__code-btn').tap(),
+    effects: async (a) => {
+      const body: Record<string, unknown> = await json(`${a.sandbox.url}/sandbox/sms?phone=${DEMO_MERCHANT_PHONE}`).catch(() => ({}))
+      return body.code ? Math.max(1, await count(a, '/uaa/api/store/sendRegistryMessage', 'POST')) : 0
+    },
+    success: '',
+    refusal: { code: 500, status: 5000002, msg: '发送太频繁，请稍后再试', data: null }
+  },
+  {
+    button: 'recovery 下一步',
+    path: '/uaa/api/ut-consumers/getRegistryContrast',
+    method: 'GET',
+    setup: async () => {
+      const o = await open('/storePages/seller/applyForgetPassword', false)
+      const code = await smsCode(o.app, DEMO_MERCHANT_PHONE)
+      await typeInto(o.page, 'recover__phone', DEMO_MERCHANT_PHONE)
+      await typeInto(o.page, 'recover__code', code)
+      return o
+    },
+    double: (page) => doubleTap(page, titleButton(page), 120),
+    single: (page) => titleButton(page).tap(),
+    effects: async (a) => a.page.locator('uni-page[data-page="storePages/seller/forgetPassword"]').count(),
+    success: '',
+    refusal: { code: 200, status: 5000002, msg: '验证码错误或已过期', data: null }
+  },
+  {
+    button: 'new password 完成',
+    path: '/api-userapp/api/app/businessUser/updateNewPassword',
+    method: 'PUT',
+    setup: async () => {
+      const o = await open(LOGIN, false)
+      const code = await smsCode(o.app, DEMO_MERCHANT_PHONE)
+      await fetch(`${o.app.sandbox.url}/uaa/api/ut-consumers/getRegistryContrast?tel=${DEMO_MERCHANT_PHONE}&code=${code}`)
+      await o.page.goto(`${o.app.sandbox.url}/#/storePages/seller/forgetPassword?phone=${DEMO_MERCHANT_PHONE}&code=${code}`)
+      await o.page.reload()
+      await waitForRoute(o.page, '/storePages/seller/forgetPassword')
+      await typeInto(o.page, 'pw-first', 'found777')
+      await typeInto(o.page, 'pw-second', 'found777')
+      return o
+    },
+    double: (page) => doubleTap(page, titleButton(page), 120),
+    single: (page) => titleButton(page).tap(),
+    effects: async (a) => ((await signsIn(a, 'found777')) ? 1 : 0),
+    success: '修改完成',
+    refusal: STORE_REFUSAL('验证码错误或已过期')
+  },
+  {
+    button: 'password change 完成',
+    path: '/api-userapp/api/app/businessUser/alterNewPassword',
+    method: 'PUT',
+    setup: async () => {
+      const o = await open('/storePages/seller/changePassword', true)
+      await typeInto(o.page, 'pw-first', DEMO_MERCHANT_PASSWORD)
+      await titleButton(o.page).tap()
+      await waitForRoute(o.page, '/storePages/seller/changePasswordConfirm')
+      await typeInto(o.page, 'pw-first', 'newshop88')
+      await typeInto(o.page, 'pw-second', 'newshop88')
+      return o
+    },
+    double: (page) => doubleTap(page, titleButton(page), 120),
+    single: (page) => titleButton(page).tap(),
+    effects: async (a) => ((await signsIn(a, 'newshop88')) ? 1 : 0),
+    success: '修改成功',
+    refusal: STORE_REFUSAL('原密码错误')
+  },
+  {
+    button: 'order 核销',
+    path: '/api-order/api/app/order/writeOffOrder',
+    method: 'POST',
+    setup: async () => {
+      const o = await open('/storePages/seller/orderDetail?orderId=8002&from=scan', true)
+      await currentPage(o.page).locator('.seller-detail__write-off').waitFor()
+      return o
+    },
+    double: (page) => confirmThenTapAgain(page, currentPage(page).locator('.seller-detail__write-off')),
+    single: async (page) => {
+      await currentPage(page).locator('.seller-detail__write-off').tap()
+      await confirmModal(page)
+    },
+    effects: async (a, session) => ((await orderStatus(a, session, 8002)) === 2 ? 0 : 1),
+    success: '核销成功',
+    refusal: STORE_REFUSAL('该订单不是待核销订单')
+  },
+  {
+    button: 'application 申请',
+    path: '/api-userapp/api/app/businessUser/registerBusinessUser',
+    method: 'POST',
+    setup: async () => ({ ...(await openApplication()), session: '' }),
+    double: (page) => doubleTap(page, currentPage(page).locator('.account__apply'), 120),
+    single: (page) => currentPage(page).locator('.account__apply').tap(),
+    effects: async (a) => (await applications(a)).filter((x) => x.phone === NEW_PHONE).length,
+    success: '成功',
+    refusal: STORE_REFUSAL('该手机号的入驻申请正在审核中')
+  },
+  {
+    button: 'shelf 下架',
+    path: '/api-good/api/app/services/uplowerService',
+    method: 'PUT',
+    setup: async () => {
+      const o = await open('/storePages/seller/serviceOn', true)
+      const { name } = await swipeFirst(o.page, '下架')
+      return { ...o, note: name }
+    },
+    double: async (page) => confirmThenTapAgain(page, currentPage(page).locator('.uni-swipe_button', { hasText: '下架' }).first()),
+    single: async (page) => {
+      const target = currentPage(page).locator('.uni-swipe_button', { hasText: '下架' }).first()
+      if (!(await target.isVisible())) await swipeFirst(page, '下架')
+      await target.tap()
+      await confirmModal(page)
+    },
+    effects: async (a, session, name) => ((await shelfNames(a, session, 2)).filter((n) => n === name).length),
+    success: '下架成功',
+    refusal: STORE_REFUSAL('服务不存在')
+  },
+  {
+    button: 'service editor 保存',
+    path: '/api-good/api/app/services/saveService',
+    method: 'PUT',
+    setup: async () => {
+      const o = await open('/storePages/seller/serviceOnEdit', true)
+      await fillNewService(o.page)
+      return o
+    },
+    double: (page) => doubleTap(page, titleButton(page), 120),
+    single: (page) => titleButton(page).tap(),
+    effects: async (a, session) => [...(await shelfNames(a, session, 1)), ...(await shelfNames(a, session, 2))].filter((n) => n === '镀晶套装').length,
+    success: '保存成功',
+    refusal: STORE_REFUSAL('服务名称已存在')
+  },
+  {
+    button: 'shop profile 保存',
+    path: '/api-good/api/app/shop/updateShop',
+    method: 'POST',
+    setup: async () => {
+      const o = await open('/storePages/seller/shopInfoEdit', true)
+      const contacts = currentPage(o.page).locator('input.shop__contacts, .shop__contacts input').first()
+      await expect.poll(() => contacts.inputValue()).not.toBe('')
+      await typeInto(o.page, 'shop__contacts', '周店长')
+      return o
+    },
+    double: (page) => doubleTap(page, titleButton(page), 120),
+    single: (page) => titleButton(page).tap(),
+    effects: async (a, session) => ((await shopContacts(a, session)) === '周店长' ? 1 : 0),
+    success: '保存成功',
+    refusal: STORE_REFUSAL('营业时间有误')
+  }
+]
+
+describe('a hurried second tap on a slow network', () => {
+  it.each(ROWS.map((r) => [r.button, r] as const))('%s: one request, one effect, the success is the last word', async (_name, row) => {
+    const { app: a, page, session, note } = await row.setup()
+    await addFault(a, { path: row.path, method: row.method, delayMs: 500, times: 2 })
+    const toastsBefore = (await toastsSeen(page)).length
+    await row.double(page, note)
+    await expect.poll(() => row.effects(a, session, note), { timeout: 5000 }).toBe(1)
+    if (row.success) expect(await lastWords(page, toastsBefore)).toBe(row.success)
+    expect(await count(a, row.path, row.method)).toBe(1)
+    // nothing more arrives later
+    await page.waitForTimeout(600)
+    expect(await count(a, row.path, row.method)).toBe(1)
+    expect(await row.effects(a, session, note)).toBe(1)
+    if (row.button === 'recovery 下一步') await expect.poll(() => page.locator('uni-page[data-page="storePages/seller/forgetPassword"]').count()).toBe(1)
+    if (row.button === 'recovery 发送验证码') await expect.poll(() => currentPage(page).locator('.recover__code-btn').innerText()).toMatch(/^\d+$/)
+  })
+})
+
+const FAULTS: Array<[string, (row: Row) => Record<string, unknown>]> = [
+  ['refused', (row) => ({ body: row.refusal })],
+  ['failed', () => ({ status: 500 })],
+  ['malformed', () => ({ malformed: true })]
+]
+
+describe('a refused, failed or malformed reply', () => {
+  const cases = ROWS.flatMap((row) => FAULTS.map(([kind, fault]) => [row.button, kind, row, fault] as const))
+  it.each(cases)('%s, %s: told, nothing changed, and a retry acts once', async (_name, kind, row, fault) => {
+    const { app: a, page, session, note } = await row.setup()
+    await addFault(a, { path: row.path, method: row.method, ...fault(row) })
+    const toastsBefore = (await toastsSeen(page)).length
+    await row.single(page, note)
+    const said = await lastWords(page, toastsBefore)
+    expect(said).not.toBe('')
+    if (row.success) expect(said).not.toBe(row.success)
+    if (kind === 'refused') expect(said).toContain(String(row.refusal.msg ?? row.refusal.message))
+    expect(await row.effects(a, session, note)).toBe(0)
+
+    await clearFaults(a)
+    await page.locator('uni-toast').locator('visible=true').first().waitFor({ state: 'hidden' }).catch(() => undefined)
+    const again = (await toastsSeen(page)).length
+    await row.single(page, note)
+    await expect.poll(() => row.effects(a, session, note)).toBe(1)
+    if (row.success) expect(await lastWords(page, again)).toBe(row.success)
+    expect(await count(a, row.path, row.method)).toBe(1)
+  })
+})
