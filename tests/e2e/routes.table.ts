@@ -30,7 +30,6 @@ const MALL_ORDER = (id: number, status: number) => ({
   goodsList: [{ id: id * 10 + 1, goodsId: 9101, skuId: 91011, goodsName: '汽车玻璃水 2L装', goodsImage: '/static/logo.png', skuInfo: '-15℃', price: 19.9, number: 1 }]
 })
 
-const SHELF_COVER = 'the service rows and the editor thumbnail take the whole comma-joined `image` list as one address; the first entry is the cover (merchant shelf pages, not yet given to a helper)'
 
 const OFFERED_UPDATE = { title: '发现新版本 2.2.0', content: '1. 洗车下单更顺畅\n2. 修复已知问题', link: 'https://dl.example.com/app-2.2.0.apk', isImp: false }
 
@@ -76,9 +75,7 @@ const SPECIAL: RouteCase[] = [
   { path: 'storePages/seller/changePasswordConfirm', query: 'oldPassword=shop1234' },
   { path: 'storePages/seller/orderDetail', query: 'orderId=8002' },
   { path: 'storePages/seller/orderAfterDetail', query: 'orderId=8501&shopId=502' },
-  { path: 'storePages/seller/serviceOn', known: { picture: SHELF_COVER } },
-  { path: 'storePages/seller/serviceDown', known: { picture: SHELF_COVER } },
-  { path: 'storePages/seller/serviceOnEdit', query: 'serviceId=50201', known: { picture: SHELF_COVER } }
+  { path: 'storePages/seller/serviceOnEdit', query: 'serviceId=50201' }
 ]
 
 /** Every page of the route table, main package and sub-packages. */
