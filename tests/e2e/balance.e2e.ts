@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, tapText, titleText, waitForRoute, type AppSession, staysFor } from './harness'
+import { currentPage, demoToken, openApp, tapText, titleText, waitForRoute, type AppSession, staysFor, pageHolds } from './harness'
 
 const BALANCE = '/washPages/myBalance/index'
 
@@ -61,8 +61,7 @@ describe('balance and recharge', () => {
     await employee.tap()
     await page.keyboard.type('123456')
     await expect.poll(() => employee.inputValue()).toBe('12345')
-    // the kit hands typed text on to the page at most every 100 ms
-    await page.waitForTimeout(200)
+    await expect.poll(() => pageHolds(page, '12345')).toBe(true)
 
     await tapText(page, '支付宝支付')
     await cashier(page).locator('#amount').waitFor()

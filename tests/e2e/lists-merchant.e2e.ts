@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
-import { addFault, currentPage, openApp, waitForRoute, type AppSession } from './harness'
+import { addFault, currentPage, openApp, waitForRoute, type AppSession, pageHolds } from './harness'
 
 let app: AppSession | null = null
 afterEach(async () => {
@@ -109,7 +109,7 @@ const LISTS: ListCase[] = [
       const input = currentPage(page).locator('.shelf__search-input input, input.shelf__search-input').first()
       await input.fill('洗')
       await expect.poll(() => input.inputValue()).toBe('洗')
-      await page.waitForTimeout(150)
+      await expect.poll(() => pageHolds(page, '洗')).toBe(true)
       await currentPage(page).getByText('搜索', { exact: true }).tap()
     }
   },

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
-import { addFault, currentPage, openApp, sandboxRequests, tapText, toastText, waitForRoute, type AppSession } from './harness'
+import { addFault, currentPage, openApp, sandboxRequests, tapText, toastText, waitForRoute, type AppSession, pageHolds } from './harness'
 
 const LOGIN = '/storePages/seller/login'
 const HUB = '/storePages/seller/sellerCenter'
@@ -50,8 +50,7 @@ async function typeInto(page: Page, cls: string, value: string) {
   const input = currentPage(page).locator(`input.${cls}, .${cls} input`).first()
   await input.fill(value)
   await expect.poll(() => input.inputValue()).toBe(value)
-  // the kit hands a field's changes on to the page at most every 100 ms
-  await page.waitForTimeout(150)
+  await expect.poll(() => pageHolds(page, value)).toBe(true)
 }
 
 function visibleModal(page: Page): Locator {

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
-import { addFault, clearFaults, currentPage, doubleTap, openApp, pageUrl, recordToasts, sandboxRequests, toastsSeen, waitForRoute, type AppSession } from './harness'
+import { addFault, clearFaults, currentPage, doubleTap, openApp, pageUrl, recordToasts, sandboxRequests, toastsSeen, waitForRoute, type AppSession, pageHolds, staysFor } from './harness'
 
 const LOGIN = '/storePages/seller/login'
 const HUB = '/storePages/seller/sellerCenter'
@@ -48,8 +48,7 @@ async function typeInto(page: Page, cls: string, value: string) {
   const input = currentPage(page).locator(`input.${cls}, .${cls} input`).first()
   await input.fill(value)
   await expect.poll(() => input.inputValue()).toBe(value)
-  // the kit hands a field's changes on to the page at most every 100 ms
-  await page.waitForTimeout(150)
+  await expect.poll(() => pageHolds(page, value)).toBe(true)
 }
 
 function titleButton(page: Page): Locator {
@@ -146,7 +145,15 @@ async function swipeFirst(page: Page, button: string): Promise<{ name: string; t
   await target.waitFor()
   // the row settles open before a tap lands on its button
   await expect.poll(async () => (await target.boundingBox())?.x ?? 999).toBeLessThan(390)
-  await page.waitForTimeout(300)
+  let last = ''
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await target.boundingBox())
+      const still = box === last
+      last = box
+      return still
+    }, { interval: 150 })
+    .toBe(true)
   return { name, target }
 }
 
@@ -410,15 +417,15 @@ const ROWS: Row[] = [
 describe('a hurried second tap on a slow network', () => {
   it.each(ROWS.map((r) => [r.button, r] as const))('%s: one request, one effect, the success is the last word', async (_name, row) => {
     const { app: a, page, session, note } = await row.setup()
-    await addFault(a, { path: row.path, method: row.method, delayMs: 500, times: 2 })
+    // slow enough that the second tap lands while the first action is on its way, however busy the machine
+    await addFault(a, { path: row.path, method: row.method, delayMs: 1500, times: 2 })
     const toastsBefore = (await toastsSeen(page)).length
     await row.double(page, note)
     await expect.poll(() => row.effects(a, session, note), { timeout: 5000 }).toBe(1)
     if (row.success) expect(await lastWords(page, toastsBefore)).toBe(row.success)
     expect(await count(a, row.path, row.method)).toBe(1)
     // nothing more arrives later
-    await page.waitForTimeout(600)
-    expect(await count(a, row.path, row.method)).toBe(1)
+    await staysFor(() => count(a, row.path, row.method), 1, 600)
     expect(await row.effects(a, session, note)).toBe(1)
     if (row.button === 'recovery 下一步') await expect.poll(() => page.locator('uni-page[data-page="storePages/seller/forgetPassword"]').count()).toBe(1)
     if (row.button === 'recovery 发送验证码') await expect.poll(() => currentPage(page).locator('.recover__code-btn').innerText()).toMatch(/^\d+$/)
