@@ -328,3 +328,12 @@ export async function swipeUntil(page: Page, done: () => Promise<boolean>, dista
 export function openPicker(page: Page): Locator {
   return page.locator('.uni-picker-container .uni-picker-custom.uni-picker-toggle').first()
 }
+
+/** The phone's back, once the page on top has drawn itself (a back during its entrance trips the kit). */
+export async function phoneBack(page: Page): Promise<void> {
+  const top = currentPage(page)
+  await top.locator('uni-page-body').first().waitFor()
+  const title = top.locator('.uni-page-head__title')
+  if (await title.count()) await title.first().waitFor()
+  await page.goBack()
+}
