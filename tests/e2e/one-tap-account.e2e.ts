@@ -97,6 +97,8 @@ const rows: Row[] = [
     open: async () => {
       const app = await openCarEditor()
       const distance = currentPage(app.page).locator('.car-editor__distance input')
+      // the car's record is on the form before the driver changes it
+      await expect.poll(() => distance.inputValue()).toBe('35000')
       await distance.fill('4321')
       await expect.poll(() => distance.inputValue()).toBe('4321')
       // leaving the field hands the kit's input on to the page

@@ -310,7 +310,7 @@ describe('reviews', () => {
     await waitForRoute(page, REVIEW)
     const orderId = (await hashQuery(page)).orderId
     expect(await titleText(page)).toBe('添加评价')
-    expect(await flat(page)).toContain('非常好')
+    await expect.poll(() => flat(page)).toContain('非常好')
     expect(await flat(page)).toContain('100/100')
 
     await top(page).locator('.uni-rate__icon').nth(2).tap()
