@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
-import { currentPage, demoToken, openApp, pageUrl, tapTab, tapText, waitForRoute, type AppSession, typeInto, swipeUntil } from './harness'
+import { currentPage, demoToken, openApp, pageUrl, tapTab, tapText, waitForRoute, type AppSession, typeInto, swipeUntil, phoneBack } from './harness'
 
 const HUB = '/washPages/myAccount/index'
 const SELLER_HUB = '/storePages/seller/sellerCenter'
@@ -172,7 +172,7 @@ describe('the account hub', () => {
     await waitForRoute(page, '/washPages/washOrderDetail/index')
     expect(await pageUrl(page)).toContain('id=4002')
     await expect.poll(() => currentPage(page).innerText()).toContain('福田中心区洗车站')
-    await page.goBack()
+    await phoneBack(page)
     await waitForRoute(page, HUB)
 
     const routes: [string, number, string, string][] = [
@@ -187,7 +187,7 @@ describe('the account hub', () => {
       await hubRows(page).nth(index).tap()
       await waitForRoute(page, route)
       expect(await pageUrl(page)).toContain(query)
-      await page.goBack()
+      await phoneBack(page)
       await waitForRoute(page, HUB)
     }
 
@@ -211,7 +211,7 @@ describe('the account hub', () => {
     await login.locator('input.seller-login__password, .seller-login__password input').first().fill(DEMO_MERCHANT_PASSWORD)
     await login.locator('.seller-login__btn').tap()
     await waitForRoute(page, SELLER_HUB)
-    await page.goBack()
+    await phoneBack(page)
     await waitForRoute(page, HUB)
     await tapText(page, '门店商家')
     await waitForRoute(page, SELLER_HUB)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, tapText, titleText, waitForRoute, type AppSession, typeInto, staysFor } from './harness'
+import { currentPage, demoToken, openApp, tapText, titleText, waitForRoute, type AppSession, typeInto, staysFor, phoneBack } from './harness'
 import { readSettings } from '../../src/pages/my/settings'
 
 const USER = '/pages/tabBar/user'
@@ -63,9 +63,7 @@ async function expectOpens(page: Page, text: string, route: string, query = '') 
   await waitForPage(page, route.slice(1))
   const hash = await page.evaluate(() => decodeURIComponent(location.hash))
   expect(hash).toBe(`#${route}${query}`)
-  // the phone's back, once the page has drawn its title bar
-  await currentPage(page).locator('.uni-page-head__title').locator('visible=true').first().waitFor()
-  await page.goBack()
+  await phoneBack(page)
   await waitForPage(page, USER.slice(1))
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, pageUrl, recordToasts, tapTab, toastsSeen, toastText, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, openApp, pageUrl, recordToasts, tapTab, toastsSeen, toastText, waitForRoute, type AppSession, phoneBack } from './harness'
 
 const DISCOVER = '/washPages/discovery/index'
 const SHARE = '/washPages/share/index'
@@ -155,7 +155,7 @@ describe('discover tab', () => {
       await waitForRoute(page, route)
       await page.locator(`uni-page[data-page="${route.slice(1)}"]`).waitFor()
       if (query) expect(new URLSearchParams((await pageUrl(page)).split('?')[1] ?? '').toString()).toContain(query)
-      await page.goBack()
+      await phoneBack(page)
       await waitForRoute(page, DISCOVER)
       await page.locator(`uni-page[data-page="${route.slice(1)}"]`).waitFor({ state: 'detached' })
     }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, hashQuery, openApp, pageUrl, recordToasts, titleText, toastsSeen, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, hashQuery, openApp, pageUrl, recordToasts, titleText, toastsSeen, waitForRoute, type AppSession, phoneBack } from './harness'
 
 /** Ids of the markers on the home map. */
 async function markerIds(page: Page): Promise<string[]> {
@@ -124,7 +124,7 @@ describe('home map', () => {
       await tap()
       await expect.poll(() => routeOf(page), { message: name }).toBe(route)
       await expect.poll(() => titleText(page), { message: name }).toBe(title)
-      await page.goBack()
+      await phoneBack(page)
       await expect.poll(() => currentPage(page).getAttribute('data-page')).toBe('pages/index/index')
       await home.getByText('扫码洗车', { exact: true }).waitFor()
     }

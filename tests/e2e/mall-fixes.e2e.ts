@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { addFault, currentPage, modal, openApp, recordToasts, tapText, titleText, toastText, toastsSeen, typeInto, waitForRoute, type AppSession } from './harness'
+import { addFault, currentPage, modal, openApp, recordToasts, tapText, titleText, toastText, toastsSeen, typeInto, waitForRoute, type AppSession, phoneBack } from './harness'
 
 // Mall roads mended: the stock limit, an emoji search, a deleted address, the
 // old home's search field, a refund of one line, pictures that fit the screen,
@@ -102,7 +102,7 @@ describe('mall roads mended', () => {
     await waitForRoute(page, '/mallPages/goods/goods-list')
     await expect.poll(() => titleText(page)).toBe('1234567😀')
     await expect.poll(() => top(page).locator('.goods-list__footer').innerText()).toBe('到底了')
-    await page.goBack()
+    await phoneBack(page)
     await waitForRoute(page, '/mallPages/search/index')
     await expect.poll(() => top(page).locator('.search__word').allInnerTexts()).toEqual(['1234567😀'])
   })
@@ -125,7 +125,7 @@ describe('mall roads mended', () => {
     await ask.confirm.tap()
     await waitForRoute(page, '/mallPages/user/address/address')
     await expect.poll(() => top(page).locator('.address__receiver').allInnerTexts()).toEqual(['李女士'])
-    await page.goBack()
+    await phoneBack(page)
     await waitForRoute(page, '/mallPages/order/confirmation')
     await expect.poll(() => top(page).locator('.confirm__address').innerText()).not.toContain('张先生')
     await top(page).locator('.confirm__submit').tap()

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { currentPage, demoToken, modal, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession, pickItem, pageHolds, openPicker } from './harness'
+import { currentPage, demoToken, modal, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession, pickItem, pageHolds, openPicker, phoneBack } from './harness'
 
 const LIST = '/mallPages/user/order_list/order_list'
 
@@ -85,7 +85,7 @@ describe('mall orders', () => {
     expect(await rows(page).first().locator('.ol-btn').allInnerTexts()).toEqual(['取消订单', '付款'])
     await tapRowButton(page, 0, '付款')
     await waitForPage(page, 'pages/pay/payment/payment')
-    await page.goBack()
+    await phoneBack(page)
     await waitForPage(page, 'mallPages/user/order_list/order_list')
     await expect.poll(() => statuses(page)).toEqual(['待付款'])
     await chooseTab(page, '待评价')
@@ -210,12 +210,12 @@ describe('mall orders', () => {
     await top(page).locator('.mh-banner').first().tap()
     await waitForPage(page, 'mallPages/goods/goods')
     expect(await pageUrl(page)).toContain('cid=9002')
-    await page.goBack()
+    await phoneBack(page)
     await waitForPage(page, 'pages/tabBar/home')
     await top(page).locator('.mh-tile').first().tap()
     await waitForPage(page, 'pages/tabBar/category')
     expect(await pageUrl(page)).toContain('id=301')
-    await page.goBack()
+    await phoneBack(page)
     await waitForPage(page, 'pages/tabBar/home')
 
     // the second banner carries its own text, shown on the detail page once it comes round

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, tapText, titleText, waitForRoute, type AppSession, pageHolds } from './harness'
+import { currentPage, demoToken, openApp, tapText, titleText, waitForRoute, type AppSession, pageHolds, phoneBack } from './harness'
 
 const cashier = (page: Page) => page.frameLocator('#app-cashier iframe')
 
@@ -191,7 +191,7 @@ describe('mall shopping', () => {
       await waitForRoute(page, '/mallPages/goods/goods-list')
     }
     const back = async () => {
-      await page.goBack()
+      await phoneBack(page)
       await waitForRoute(page, '/mallPages/search/index')
     }
 

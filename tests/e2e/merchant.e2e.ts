@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
-import { currentPage, demoToken, modal, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession, pageHolds } from './harness'
+import { currentPage, demoToken, modal, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession, pageHolds, phoneBack } from './harness'
 
 const HUB = '/storePages/seller/sellerCenter'
 const LOGIN = '/storePages/seller/login'
@@ -111,7 +111,7 @@ describe('merchant sign-in', () => {
     const { page } = app
     await tapText(page, '忘记密码')
     await waitForRoute(page, '/storePages/seller/applyForgetPassword')
-    await page.goBack()
+    await phoneBack(page)
     await waitForRoute(page, LOGIN)
     await tapText(page, '我要入驻')
     await waitForRoute(page, '/storePages/seller/apply')
@@ -202,7 +202,7 @@ describe('orders, return orders and finance flow', () => {
     await expect.poll(() => currentPage(page).locator('.seller-detail__status').innerText()).toBe('待核销')
     expect(await currentPage(page).innerText()).toContain(`订单号：${sn}`)
     expect(await currentPage(page).locator('.seller-detail__write-off').count()).toBe(0)
-    await page.goBack()
+    await phoneBack(page)
     await waitForRoute(page, '/storePages/seller/orders')
 
     await tapTitleButton(page)

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { currentPage, demoToken, modal, openApp, tapText, type AppSession, pickItem } from './harness'
+import { currentPage, demoToken, modal, openApp, tapText, type AppSession, pickItem, phoneBack } from './harness'
 
 const DEMO = '13800138000'
 
@@ -184,7 +184,7 @@ describe('profile', () => {
     // back from the password page the profile is read again
     await tapText(page, '修改登录密码')
     await waitForPage(page, 'pages/setupPasswordFirst/index')
-    await page.goBack()
+    await phoneBack(page)
     await waitForPage(page, 'washPages/myInfo/index')
     await expect.poll(() => avatarSrc(page, '.my-info__avatar')).toBe(stored)
   })
@@ -215,7 +215,7 @@ describe('profile', () => {
     // the nickname page going back shows the profile again, now with the gateway's address
     await tapText(page, '用户名')
     await waitForPage(page, 'pages/modifyName/index')
-    await page.goBack()
+    await phoneBack(page)
     await waitForPage(page, 'pages/userInfo/index')
     await expect.poll(() => avatarSrc(page, '.user-info__avatar')).toBe(stored)
   })
@@ -255,7 +255,7 @@ describe('profile', () => {
     await waitForPage(page, 'pages/signIn/index')
     expect(await storageKeys(page)).toEqual([])
     // the sign-in page took this page's place: back leads to the page beneath
-    await page.goBack()
+    await phoneBack(page)
     await waitForPage(page, BENEATH.slice(1))
   })
 })

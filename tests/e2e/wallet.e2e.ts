@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Locator, Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession, pageHolds, staysFor } from './harness'
+import { currentPage, demoToken, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession, pageHolds, staysFor, phoneBack } from './harness'
 
 let app: AppSession
 afterEach(async () => app?.close())
@@ -164,7 +164,7 @@ describe('older wallet', () => {
     await balance(page).tap()
     await waitForRoute(page, '/pages/balance/index')
     await expect.poll(() => currentPage(page).locator('.recharged').innerText()).toMatch(/充值余额\s*￥\s*60\.00/)
-    await page.goBack()
+    await phoneBack(page)
     await waitForRoute(page, '/pages/wallet/index')
     await tapText(page, '账单记录')
     await waitForRoute(page, '/pages/billingRecord/index')
