@@ -1,0 +1,28 @@
+// Helpers the sweep tests share: opening a page signed in, reading toasts,
+// a picture to upload.
+import { writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Page } from 'playwright-core'
+import { openApp, recordToasts, toastsSeen, waitForRoute, type AppSession } from './harness'
+
+/** Opens the app signed in at `path` by its address, recording toasts. */
+export async function openRecorded(path: string): Promise<AppSession> {
+  const session = await openApp({ path, signedIn: true })
+  await recordToasts(session)
+  await waitForRoute(session.page, path.split('?')[0])
+  return session
+}
+
+/** The last toast seen, or ''. */
+export async function lastToast(page: Page): Promise<string> {
+  return (await toastsSeen(page)).at(-1) ?? ''
+}
+
+/** A 1×1 PNG written to the temporary folder under this name; its path. */
+export function pictureFile(name: string): string {
+  const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082', 'hex')
+  const file = join(tmpdir(), name)
+  writeFileSync(file, png)
+  return file
+}
