@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { currentPage, demoToken, openApp, tapText, titleText, waitForRoute, type AppSession, typeInto, staysFor } from './harness'
+import { expectToast, toastsOnScreen as toastLocator } from './sweep'
 import { readSettings } from '../../src/pages/my/settings'
 
 const USER = '/pages/tabBar/user'
@@ -38,13 +39,6 @@ function field(page: Page, placeholder: string) {
 
 async function type(page: Page, placeholder: string, text: string) {
   await typeInto(page, field(page, placeholder), text)
-}
-
-const toastLocator = (page: Page) => page.locator('uni-toast .uni-toast__content, uni-toast .uni-simple-toast__text').locator('visible=true')
-
-async function expectToast(page: Page, text: string) {
-  const toast = toastLocator(page)
-  await expect.poll(async () => ((await toast.count()) ? (await toast.first().innerText()).trim() : ''), { timeout: 8000 }).toBe(text)
 }
 
 async function topPage(page: Page) {

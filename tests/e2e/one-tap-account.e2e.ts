@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { addFault, clearFaults, currentPage, doubleTap, modal, sandboxRequests, toastsSeen, typeInto, type AppSession } from './harness'
 import { BENEATH, openSignedIn, seedOwnerAuth, waitForPage } from './account-support'
-import { pictureFile } from './sweep'
+import { pictureFile, toastNow } from './sweep'
 
 interface Row {
   button: string
@@ -27,12 +27,6 @@ interface Row {
 }
 
 const demo = (app: AppSession) => app.sandbox.state.consumers.find((c) => c.account === '13800138000')!
-
-/** The toast on screen, or '' (read as a person does). */
-async function toastNow(page: Page): Promise<string> {
-  const toast = page.locator('uni-toast .uni-toast__content, uni-toast .uni-simple-toast__text').locator('visible=true')
-  return (await toast.count()) ? (await toast.first().innerText()).trim() : ''
-}
 
 async function openCarEditor(): Promise<AppSession> {
   const app = await openSignedIn('/pages/carFilesList/index')

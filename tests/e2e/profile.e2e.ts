@@ -4,6 +4,7 @@ import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { currentPage, demoToken, modal, openApp, tapText, type AppSession, pickItem } from './harness'
+import { expectToast } from './sweep'
 
 const DEMO = '13800138000'
 
@@ -25,12 +26,6 @@ async function topPage(page: Page) {
 
 async function waitForPage(page: Page, route: string) {
   await expect.poll(() => topPage(page), { timeout: 15000 }).toBe(route)
-}
-
-/** Waits until the toast on screen shows this text. */
-async function expectToast(page: Page, text: string) {
-  const toast = page.locator('uni-toast .uni-toast__content, uni-toast .uni-simple-toast__text').locator('visible=true')
-  await expect.poll(async () => ((await toast.count()) ? (await toast.first().innerText()).trim() : ''), { timeout: 8000 }).toBe(text)
 }
 
 /** Opens a page on top of the current one as the app's own navigation does (the account pages that open it are not built). */

@@ -15,6 +15,20 @@ export async function openRecorded(path: string): Promise<AppSession> {
   return session
 }
 
+/** The toasts on screen now, with or without an icon. */
+export const toastsOnScreen = (page: Page) => page.locator('uni-toast .uni-toast__content, uni-toast .uni-simple-toast__text').locator('visible=true')
+
+/** The toast on screen, or '' (read as a person does). */
+export async function toastNow(page: Page): Promise<string> {
+  const toast = toastsOnScreen(page)
+  return (await toast.count()) ? (await toast.first().innerText()).trim() : ''
+}
+
+/** Waits until the toast on screen shows this text. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect.poll(() => toastNow(page), { timeout: 8000 }).toBe(text)
+}
+
 /** The last toast seen, or ''. */
 export async function lastToast(page: Page): Promise<string> {
   return (await toastsSeen(page)).at(-1) ?? ''
