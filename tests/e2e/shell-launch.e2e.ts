@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { machineId } from '../../sandbox/seed'
-import { currentPage, demoToken, modal, openApp, pageUrl, tapText, titleText, waitForRoute, type AppSession, staysFor } from './harness'
+import { currentPage, demoToken, modal, openApp, pageUrl, tapText, titleText, waitForRoute, toastText, type AppSession, staysFor } from './harness'
+import { goTo } from './sweep'
 
 const DOWNLOAD = 'https://dl.example.com/app-2.2.0.apk'
 const offer = (verionType: number) => ({ title: '发现新版本 2.2.0', downLink: DOWNLOAD, content: '修复已知问题，提升洗车下单速度', verionType })
@@ -15,23 +16,8 @@ async function signInAndReload(app: AppSession) {
   return token
 }
 
-/** Text of the toast on screen, with or without an icon (waits for one). */
-async function anyToastText(page: Page): Promise<string> {
-  const toast = page.locator('uni-toast .uni-toast__content, uni-toast .uni-simple-toast__text').locator('visible=true').first()
-  await toast.waitFor()
-  return (await toast.innerText()).trim()
-}
-
 /** The route of the page on top, as its data-page. */
 const topPage = (page: Page) => currentPage(page).getAttribute('data-page')
-
-/** Goes to a route the way an in-app link does, so the previous page stays below it. */
-async function goTo(page: Page, path: string) {
-  await page.evaluate((p) => {
-    location.hash = `#${p}`
-  }, path)
-  await waitForRoute(page, path.split('?')[0])
-}
 
 describe('launch: update prompt', () => {
   let app: AppSession
@@ -151,7 +137,7 @@ describe('customer service', () => {
     })
     await goTo(page, '/mallPages/customer-service/index')
     expect(await titleText(page)).toBe('客服中心')
-    expect(await anyToastText(page)).toBe('你好，请先登录')
+    expect(await toastText(page)).toBe('你好，请先登录')
     const shownAt = Date.now()
     await expect.poll(() => topPage(page), { timeout: 4000 }).toBe('pages/index/index')
     expect(Date.now() - shownAt).toBeGreaterThan(1500)
@@ -209,7 +195,7 @@ describe('launch: wash-socket listener', () => {
 
     // the second frame is shown raw; without an order id nothing else happens
     expect(await push({ state: 'washing' })).toBe(1)
-    expect(await anyToastText(page)).toBe('{"state":"washing"}')
+    expect(await toastText(page)).toBe('{"state":"washing"}')
     expect(await page.locator('uni-modal').locator('visible=true').count()).toBe(0)
 
     expect(await push({ id: order.id })).toBe(1)
