@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, tapText, titleText, waitForRoute, type AppSession, typeInto, staysFor } from './harness'
-import { expectToast, toastsOnScreen as toastLocator } from './sweep'
+import { currentPage, openApp, tapText, titleText, waitForRoute, type AppSession, typeInto, staysFor } from './harness'
+import { expectToast, storeDemoToken, toastsOnScreen as toastLocator } from './sweep'
 import { readSettings } from '../../src/pages/my/settings'
 
 const USER = '/pages/tabBar/user'
@@ -21,8 +21,7 @@ function buildSettings() {
 async function openAt(path: string, signedIn: boolean, storage: Record<string, unknown> = {}): Promise<AppSession> {
   const app = await openApp({ path, storage })
   if (signedIn) {
-    const token = await demoToken(app.sandbox)
-    await app.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
+    await storeDemoToken(app)
     await app.page.reload()
   }
   await waitForRoute(app.page, path)

@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { currentPage, demoToken, modal, openApp, tapText, type AppSession, pickItem } from './harness'
-import { expectToast } from './sweep'
+import { expectToast, storeDemoToken } from './sweep'
 
 const DEMO = '13800138000'
 
@@ -43,8 +43,7 @@ const BENEATH = '/pages/about/index'
 
 async function openSignedIn(path: string, storage: Record<string, unknown> = {}, beneath = BENEATH): Promise<AppSession> {
   const app = await openApp({ path: beneath, storage })
-  const token = await demoToken(app.sandbox)
-  await app.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
+  await storeDemoToken(app)
   await app.page.reload()
   await currentPage(app.page).waitFor()
   await pushPage(app.page, path)

@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { machineId } from '../../sandbox/seed'
-import { currentPage, demoToken, modal, openApp, pageUrl, tapText, titleText, waitForRoute, toastText, type AppSession, staysFor } from './harness'
-import { goTo } from './sweep'
+import { currentPage, modal, openApp, pageUrl, tapText, titleText, waitForRoute, toastText, type AppSession, staysFor } from './harness'
+import { goTo, storeDemoToken } from './sweep'
 
 const DOWNLOAD = 'https://dl.example.com/app-2.2.0.apk'
 const offer = (verionType: number) => ({ title: '发现新版本 2.2.0', downLink: DOWNLOAD, content: '修复已知问题，提升洗车下单速度', verionType })
 
 /** Signs the demo driver in on this sandbox and starts the app again with the token stored. */
 async function signInAndReload(app: AppSession) {
-  const token = await demoToken(app.sandbox)
-  await app.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
+  const token = await storeDemoToken(app)
   await app.page.reload()
   await app.page.locator('uni-page').first().waitFor()
   return token

@@ -34,10 +34,11 @@ export async function lastToast(page: Page): Promise<string> {
   return (await toastsSeen(page)).at(-1) ?? ''
 }
 
-/** Signs the demo driver in on this run's sandbox by storing its token as the app keeps it. */
-export async function storeDemoToken(session: AppSession): Promise<void> {
+/** Signs the demo driver in on this run's sandbox by storing its token as the app keeps it; the token. */
+export async function storeDemoToken(session: AppSession): Promise<Record<string, unknown>> {
   const token = await demoToken(session.sandbox)
   await session.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
+  return token
 }
 
 /** Goes to `path` by changing the address, and waits for its route. */
