@@ -7,7 +7,8 @@ import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { addFault, currentPage, demoToken, modal, openApp, recordToasts, tapText, toastsSeen, typeInto, waitForRoute, type AppSession } from './harness'
+import { addFault, currentPage, modal, openApp, recordToasts, tapText, toastsSeen, typeInto, waitForRoute, type AppSession } from './harness'
+import { storeDemoToken } from './sweep'
 import { openSignedIn, waitForPage } from './account-support'
 
 let app: AppSession
@@ -133,8 +134,7 @@ describe('account hub header', () => {
     ['a refusal', { body: { code: 500, msg: 'x', data: null } }, '系统繁忙500']
   ])('after %s of the account fetch shows 0.00 and 0 and says it failed', async (_name, fault, told) => {
     app = await openApp({ path: '/pages/about/index' })
-    const token = await demoToken(app.sandbox)
-    await app.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
+    await storeDemoToken(app)
     await recordToasts(app)
     await addFault(app, { path: '/manager/api/ut-coupons/findAvailableCount', ...fault, times: 5 })
     await app.page.goto(`${app.sandbox.url}/#/washPages/myAccount/index`)
@@ -166,8 +166,7 @@ describe('older account page', () => {
 describe('account hub and the pages it opens', () => {
   it('keeps the network failure of the customer service on screen when it comes back', async () => {
     app = await openApp({ path: '/pages/about/index' })
-    const token = await demoToken(app.sandbox)
-    await app.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
+    await storeDemoToken(app)
     await recordToasts(app)
     await app.page.goto(`${app.sandbox.url}/#/washPages/myAccount/index`)
     await waitForRoute(app.page, '/washPages/myAccount/index')

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
-import { currentPage, demoToken, openApp, pageUrl, tapTab, tapText, waitForRoute, type AppSession, typeInto, swipeUntil, phoneBack } from './harness'
+import { currentPage, openApp, pageUrl, tapTab, tapText, waitForRoute, type AppSession, typeInto, swipeUntil, phoneBack } from './harness'
+import { storeDemoToken } from './sweep'
 
 const HUB = '/washPages/myAccount/index'
 const SELLER_HUB = '/storePages/seller/sellerCenter'
@@ -12,8 +13,7 @@ afterEach(async () => app?.close())
 /** Puts the demo driver's token into the app's storage and opens the hub afresh, as after a sign-in. */
 async function openHubSignedIn(): Promise<AppSession> {
   const session = await openApp()
-  const token = await demoToken(session.sandbox)
-  await session.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
+  await storeDemoToken(session)
   await session.page.goto(`${session.sandbox.url}/#${HUB}`)
   await session.page.reload()
   await waitForRoute(session.page, HUB)

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, tapText, titleText, waitForRoute, type AppSession, typeInto, staysFor, phoneBack } from './harness'
+import { currentPage, openApp, tapText, titleText, waitForRoute, type AppSession, typeInto, staysFor, phoneBack } from './harness'
+import { expectToast, storeDemoToken, toastsOnScreen as toastLocator } from './sweep'
 import { readSettings } from '../../src/pages/my/settings'
 
 const USER = '/pages/tabBar/user'
@@ -20,8 +21,7 @@ function buildSettings() {
 async function openAt(path: string, signedIn: boolean, storage: Record<string, unknown> = {}): Promise<AppSession> {
   const app = await openApp({ path, storage })
   if (signedIn) {
-    const token = await demoToken(app.sandbox)
-    await app.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
+    await storeDemoToken(app)
     await app.page.reload()
   }
   await waitForRoute(app.page, path)
@@ -38,13 +38,6 @@ function field(page: Page, placeholder: string) {
 
 async function type(page: Page, placeholder: string, text: string) {
   await typeInto(page, field(page, placeholder), text)
-}
-
-const toastLocator = (page: Page) => page.locator('uni-toast .uni-toast__content, uni-toast .uni-simple-toast__text').locator('visible=true')
-
-async function expectToast(page: Page, text: string) {
-  const toast = toastLocator(page)
-  await expect.poll(async () => ((await toast.count()) ? (await toast.first().innerText()).trim() : ''), { timeout: 8000 }).toBe(text)
 }
 
 async function topPage(page: Page) {

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, tapText, titleText, waitForRoute, type AppSession, staysFor, pageHolds } from './harness'
+import { currentPage, openApp, tapText, titleText, waitForRoute, type AppSession, staysFor, pageHolds } from './harness'
+import { storeDemoToken } from './sweep'
 
 const BALANCE = '/washPages/myBalance/index'
 
 /** Opens the app, signs the demo driver in and opens the balance page. */
 async function openBalance(): Promise<AppSession> {
   const app = await openApp()
-  const token = await demoToken(app.sandbox)
-  await app.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
+  await storeDemoToken(app)
   await app.page.goto(`${app.sandbox.url}/#${BALANCE}`)
   await app.page.reload()
   await waitForRoute(app.page, BALANCE)

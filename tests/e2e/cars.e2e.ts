@@ -3,7 +3,8 @@ import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, modal, openApp, tapText, titleText, toastText, waitForRoute, type AppSession, pageHolds } from './harness'
+import { currentPage, modal, openApp, tapText, titleText, toastText, waitForRoute, type AppSession, pageHolds } from './harness'
+import { storeDemoToken } from './sweep'
 
 const LIST = '/pages/carFilesList/index'
 const EDITOR = '/pages/administerCar/index'
@@ -12,8 +13,7 @@ const AUTH = '/pages/authentication/index'
 /** Opens the app with the demo driver signed in, then the page at `path`. */
 async function openSignedIn(path: string): Promise<AppSession> {
   const app = await openApp()
-  const token = await demoToken(app.sandbox)
-  await app.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
+  await storeDemoToken(app)
   await app.page.goto(`${app.sandbox.url}/#${path}`)
   await app.page.reload()
   await waitForRoute(app.page, path)

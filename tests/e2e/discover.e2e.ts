@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, pageUrl, recordToasts, tapTab, toastsSeen, toastText, waitForRoute, type AppSession, phoneBack } from './harness'
+import { currentPage, openApp, pageUrl, recordToasts, tapTab, toastsSeen, toastText, waitForRoute, type AppSession, phoneBack } from './harness'
+import { storeDemoToken } from './sweep'
 
 const DISCOVER = '/washPages/discovery/index'
 const SHARE = '/washPages/share/index'
@@ -12,8 +13,7 @@ const SHENZHEN = { latitude: 22.5431, longitude: 114.0579 }
  */
 async function openDiscover(opts: Parameters<typeof openApp>[0] = {}): Promise<AppSession> {
   const app = await openApp(opts)
-  const token = await demoToken(app.sandbox)
-  await app.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
+  await storeDemoToken(app)
   // toasts replace each other quickly (the home map toasts its locating): keep every text seen
   await recordToasts(app)
   await tapTab(app.page, '发现')

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, hashQuery, openApp, pageUrl, recordToasts, titleText, toastsSeen, waitForRoute, type AppSession, phoneBack } from './harness'
+import { currentPage, hashQuery, openApp, pageUrl, recordToasts, titleText, toastsSeen, waitForRoute, type AppSession, phoneBack } from './harness'
+import { storeDemoToken } from './sweep'
 
 /** Ids of the markers on the home map. */
 async function markerIds(page: Page): Promise<string[]> {
@@ -48,8 +49,7 @@ async function clearToasts(page: Page) {
 
 /** Signs the demo driver in on this sandbox and starts the app again with the token stored. */
 async function signInAndReload(app: AppSession) {
-  const token = await demoToken(app.sandbox)
-  await app.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
+  await storeDemoToken(app)
   await app.page.reload()
   await app.page.locator('uni-page').first().waitFor()
 }

@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { addFault, demoToken, openApp, sandboxRequests, tapTab, waitForRoute, type AppSession } from './harness'
+import { storeDemoToken } from './sweep'
 
 const HUB = '/washPages/myAccount/index'
 
@@ -17,8 +18,7 @@ const foot = (page: Page) => hub(page).locator('.hub-foot')
 /** Signed in at the hub, every footer text it ever shows recorded. */
 async function openHub(faults: Array<Record<string, unknown>> = []): Promise<AppSession> {
   const session = await openApp({ path: '/pages/about/index' })
-  const token = await demoToken(session.sandbox)
-  await session.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
+  await storeDemoToken(session)
   await session.context.addInitScript(() => {
     const seen: string[] = ((window as unknown as { __foots: string[] }).__foots = [])
     new MutationObserver(() => {

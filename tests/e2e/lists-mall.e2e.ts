@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { addFault, currentPage, openApp, recordToasts, tapText, toastsSeen, waitForRoute, type AppSession } from './harness'
+import { addFault, currentPage, openApp, tapText, toastsSeen, waitForRoute, type AppSession } from './harness'
+import { openRecorded as open } from './sweep'
 
 // Mall lists that tell the truth: a late reply of an earlier tab or sort is
 // dropped, a failed load is not an empty list, and what shows is the sandbox's.
@@ -13,13 +14,6 @@ let app: AppSession
 afterEach(async () => app?.close())
 
 const top = (page: Page) => currentPage(page)
-
-async function open(path: string): Promise<AppSession> {
-  const session = await openApp({ path, signedIn: true })
-  await recordToasts(session)
-  await waitForRoute(session.page, path.split('?')[0])
-  return session
-}
 
 async function mall(session: AppSession, base: string, path: string, query: string): Promise<unknown> {
   const token = await session.page.evaluate(() => JSON.parse(localStorage.getItem('__TOKEN_OBJ__') || '{}').data?.access_token)

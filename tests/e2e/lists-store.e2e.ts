@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { addFault, currentPage, demoToken, openApp, recordToasts, sandboxRequests, toastsSeen, waitForRoute, type AppSession } from './harness'
+import { goTo, homeCityShown } from './sweep'
 
 // The paged lists of the customer store pages and the write-off poll, with a
 // slow or failing store back end.
@@ -29,13 +30,10 @@ const top = (page: Page) => currentPage(page)
 /** Opens the app signed in at `path` (worked out on this run's sandbox), recording toasts. */
 async function openAt(path: string | ((a: AppSession) => Promise<string>), faults: Array<Record<string, unknown>> = []): Promise<AppSession> {
   const a = await openApp({ signedIn: true })
-  await expect.poll(() => top(a.page).getByTestId('home-city').innerText(), { timeout: 10000 }).toBe('广州')
+  await homeCityShown(a.page)
   const target = typeof path === 'string' ? path : await path(a)
   if (faults.length) await addFault(a, faults)
-  await a.page.evaluate((p) => {
-    location.hash = `#${p}`
-  }, target)
-  await waitForRoute(a.page, target.split('?')[0])
+  await goTo(a.page, target)
   return a
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, tapText, titleText, waitForRoute, type AppSession, pageHolds, phoneBack } from './harness'
+import { currentPage, openApp, tapText, titleText, waitForRoute, type AppSession, pageHolds, phoneBack } from './harness'
+import { storeDemoToken } from './sweep'
 
 const cashier = (page: Page) => page.frameLocator('#app-cashier iframe')
 
@@ -11,8 +12,7 @@ async function toastsShown(page: Page): Promise<string[]> {
 /** Opens the app at a route with the demo driver signed in. */
 async function openSignedIn(path: string): Promise<{ app: AppSession; token: Record<string, unknown> }> {
   const app = await openApp({ path })
-  const token = await demoToken(app.sandbox)
-  await app.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
+  const token = await storeDemoToken(app)
   await app.page.reload()
   await app.page.locator('uni-page').first().waitFor()
   return { app, token }

@@ -1,12 +1,10 @@
 // Every button of the account pages that saves, deletes or submits: one tap,
 // one effect, one honest outcome — on a slow network and when refused.
 import { afterEach, describe, expect, it } from 'vitest'
-import { writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import { addFault, clearFaults, currentPage, doubleTap, modal, sandboxRequests, toastsSeen, typeInto, type AppSession } from './harness'
 import { BENEATH, openSignedIn, seedOwnerAuth, waitForPage } from './account-support'
+import { pictureFile, toastNow } from './sweep'
 
 interface Row {
   button: string
@@ -29,12 +27,6 @@ interface Row {
 }
 
 const demo = (app: AppSession) => app.sandbox.state.consumers.find((c) => c.account === '13800138000')!
-
-/** The toast on screen, or '' (read as a person does). */
-async function toastNow(page: Page): Promise<string> {
-  const toast = page.locator('uni-toast .uni-toast__content, uni-toast .uni-simple-toast__text').locator('visible=true')
-  return (await toast.count()) ? (await toast.first().innerText()).trim() : ''
-}
 
 async function openCarEditor(): Promise<AppSession> {
   const app = await openSignedIn('/pages/carFilesList/index')
@@ -216,14 +208,6 @@ describe('a refused, failed or unreadable reply', () => {
   })
 })
 
-/** A tiny PNG. */
-function pictureFile(name: string): string {
-  const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082', 'hex')
-  const file = join(tmpdir(), `one-tap-account-${process.pid}-${name}`)
-  writeFileSync(file, png)
-  return file
-}
-
 describe('one upload at a time', () => {
   let app: AppSession
   afterEach(async () => app?.close())
@@ -240,7 +224,7 @@ describe('one upload at a time', () => {
     await addFault(app, { path: upload, method: 'POST', delayMs: 800 })
     const chooser = page.waitForEvent('filechooser')
     await currentPage(page).locator(tile).tap()
-    await (await chooser).setFiles(pictureFile('a.png'))
+    await (await chooser).setFiles(pictureFile(`one-tap-account-${process.pid}-a.png`))
     await expect.poll(async () => (await sandboxRequests(app, upload, 'POST')).length).toBe(1)
     // the second tap lands while the upload is out: no chooser, no second upload
     let chose = 0

@@ -1,16 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import {
   addFault,
   clearFaults,
   currentPage,
   doubleTap,
   modal,
-  openApp,
-  recordToasts,
   sandboxRequests,
   tapText,
   toastsSeen,
@@ -18,6 +13,7 @@ import {
   waitForRoute,
   type AppSession
 } from './harness'
+import { lastToast, openRecorded as open, pictureFile } from './sweep'
 
 // One tap, one action: every mall button that changes something, tapped twice
 // on a slow reply, changes it once; a refused, failed or malformed reply is told,
@@ -30,13 +26,6 @@ let app: AppSession
 afterEach(async () => app?.close())
 
 const top = (page: Page) => currentPage(page)
-
-async function open(path: string): Promise<AppSession> {
-  const session = await openApp({ path, signedIn: true })
-  await recordToasts(session)
-  await waitForRoute(session.page, path.split('?')[0])
-  return session
-}
 
 /** A call of the mall order service as the demo driver, to read what it holds. */
 async function mall(session: AppSession, path: string, query = ''): Promise<{ status: number; data: unknown }> {
@@ -62,10 +51,6 @@ async function chooseTab(page: Page, label: string) {
   await expect.poll(() => top(page).locator('.ol-tab--active').innerText()).toBe(label)
 }
 
-async function lastToast(page: Page): Promise<string | undefined> {
-  return (await toastsSeen(page)).at(-1)
-}
-
 /** A one-finger leftward drag over the element, as touch events. */
 async function swipeLeft(page: Page, target: ReturnType<Page['locator']>) {
   const box = await target.boundingBox()
@@ -77,16 +62,6 @@ async function swipeLeft(page: Page, target: ReturnType<Page['locator']>) {
   for (let i = 1; i <= 4; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - 15 * i, y }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-}
-
-function pictureFile(): string {
-  const png = Buffer.from(
-    '89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
-    'hex'
-  )
-  const file = join(tmpdir(), `one-tap-mall-${process.pid}.png`)
-  writeFileSync(file, png)
-  return file
 }
 
 /** A button of a mall page, reached as a person would, with what its one success leaves in the sandbox. */
@@ -277,7 +252,7 @@ describe('one tap, one action in the mall', () => {
     await waitForRoute(page, '/mallPages/user/order_list/returns/returns')
     const chooser = page.waitForEvent('filechooser')
     await top(page).locator('.rf-add').tap()
-    await (await chooser).setFiles(pictureFile())
+    await (await chooser).setFiles(pictureFile(`one-tap-mall-${process.pid}.png`))
     await expect.poll(() => top(page).locator('.rf-pic:not(.rf-add)').count()).toBe(1)
     const before = (await returns(app)).length
     await addFault(app, { path: `${ORDER}/order/refundOrder`, method: 'POST', delayMs: 500 })

@@ -15,6 +15,7 @@ import {
   waitForRoute,
   type AppSession
 } from './harness'
+import { goTo, orderIn } from './sweep'
 
 // Every button of the customer store pages that creates, pays, submits or
 // asks for a refund: one tap, one effect, one honest outcome.
@@ -49,14 +50,6 @@ afterEach(async () => {
 
 const top = (page: Page) => currentPage(page)
 const titleButton = (page: Page, text: string) => top(page).locator('.uni-page-head-ft .uni-page-head-btn', { hasText: text })
-
-/** An order of the demo driver in that status, as the sandbox holds it. */
-async function orderIn(a: AppSession, status: number): Promise<number> {
-  const token = await demoToken(a.sandbox)
-  const res = await fetch(`${a.sandbox.url}/api-order/api/app/order/findOrder?pageNumber=1&sessionId=${token.access_token}&status=${status}`)
-  const rows = ((await res.json()) as { data: Array<{ id: number }> }).data
-  return rows[0].id
-}
 
 async function orderStatus(a: AppSession, id: number): Promise<number> {
   const token = await demoToken(a.sandbox)
@@ -251,10 +244,7 @@ async function rowPath(a: AppSession, row: Row): Promise<string> {
 async function openSignedInAt(path: (a: AppSession) => Promise<string>): Promise<AppSession> {
   const a = await openApp({ signedIn: true })
   const target = await path(a)
-  await a.page.evaluate((p) => {
-    location.hash = `#${p}`
-  }, target)
-  await waitForRoute(a.page, target.split('?')[0])
+  await goTo(a.page, target)
   await recordToasts(a)
   await waitForRoute(a.page, target.split('?')[0])
   return a

@@ -18,6 +18,7 @@ import {
   waitForRoute,
   type AppSession
 } from './harness'
+import { lastToast } from './sweep'
 
 const SELF_SERVICE = machineId(1, 1, false)
 const AUTOMATIC = machineId(1, 4, true)
@@ -52,10 +53,6 @@ async function type(page: Page, placeholder: string, text: string): Promise<void
 
 async function count(app: AppSession, path: string, method = 'POST'): Promise<number> {
   return (await sandboxRequests(app, path, method)).length
-}
-
-async function lastToast(page: Page): Promise<string> {
-  return (await toastsSeen(page)).at(-1) ?? ''
 }
 
 /**

@@ -4,6 +4,7 @@ import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { currentPage, demoToken, modal, openApp, tapText, type AppSession, pickItem, phoneBack } from './harness'
+import { expectToast, storeDemoToken } from './sweep'
 
 const DEMO = '13800138000'
 
@@ -27,12 +28,6 @@ async function waitForPage(page: Page, route: string) {
   await expect.poll(() => topPage(page), { timeout: 15000 }).toBe(route)
 }
 
-/** Waits until the toast on screen shows this text. */
-async function expectToast(page: Page, text: string) {
-  const toast = page.locator('uni-toast .uni-toast__content, uni-toast .uni-simple-toast__text').locator('visible=true')
-  await expect.poll(async () => ((await toast.count()) ? (await toast.first().innerText()).trim() : ''), { timeout: 8000 }).toBe(text)
-}
-
 /** Opens a page on top of the current one as the app's own navigation does (the account pages that open it are not built). */
 async function pushPage(page: Page, path: string) {
   await page.evaluate((p) => {
@@ -48,8 +43,7 @@ const BENEATH = '/pages/about/index'
 
 async function openSignedIn(path: string, storage: Record<string, unknown> = {}, beneath = BENEATH): Promise<AppSession> {
   const app = await openApp({ path: beneath, storage })
-  const token = await demoToken(app.sandbox)
-  await app.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
+  await storeDemoToken(app)
   await app.page.reload()
   await currentPage(app.page).waitFor()
   await pushPage(app.page, path)

@@ -1,37 +1,22 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { machineId } from '../../sandbox/seed'
-import { currentPage, demoToken, modal, openApp, pageUrl, tapText, titleText, waitForRoute, type AppSession, staysFor, recordToasts, toastsSeen } from './harness'
+import { currentPage, modal, openApp, pageUrl, tapText, titleText, waitForRoute, toastText, type AppSession, staysFor, recordToasts, toastsSeen } from './harness'
+import { goTo, storeDemoToken } from './sweep'
 
 const DOWNLOAD = 'https://dl.example.com/app-2.2.0.apk'
 const offer = (verionType: number) => ({ title: '发现新版本 2.2.0', downLink: DOWNLOAD, content: '修复已知问题，提升洗车下单速度', verionType })
 
 /** Signs the demo driver in on this sandbox and starts the app again with the token stored. */
 async function signInAndReload(app: AppSession) {
-  const token = await demoToken(app.sandbox)
-  await app.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
+  const token = await storeDemoToken(app)
   await app.page.reload()
   await app.page.locator('uni-page').first().waitFor()
   return token
 }
 
-/** Text of the toast on screen, with or without an icon (waits for one). */
-async function anyToastText(page: Page): Promise<string> {
-  const toast = page.locator('uni-toast .uni-toast__content, uni-toast .uni-simple-toast__text').locator('visible=true').first()
-  await toast.waitFor()
-  return (await toast.innerText()).trim()
-}
-
 /** The route of the page on top, as its data-page. */
 const topPage = (page: Page) => currentPage(page).getAttribute('data-page')
-
-/** Goes to a route the way an in-app link does, so the previous page stays below it. */
-async function goTo(page: Page, path: string) {
-  await page.evaluate((p) => {
-    location.hash = `#${p}`
-  }, path)
-  await waitForRoute(page, path.split('?')[0])
-}
 
 describe('launch: update prompt', () => {
   let app: AppSession
@@ -211,7 +196,7 @@ describe('launch: wash-socket listener', () => {
 
     // the second frame is shown raw; without an order id nothing else happens
     expect(await push({ state: 'washing' })).toBe(1)
-    expect(await anyToastText(page)).toBe('{"state":"washing"}')
+    expect(await toastText(page)).toBe('{"state":"washing"}')
     expect(await page.locator('uni-modal').locator('visible=true').count()).toBe(0)
 
     expect(await push({ id: order.id })).toBe(1)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentPage, demoToken, openApp, pageUrl, tapText, typeInto, waitForRoute, type AppSession } from './harness'
+import { expectToast } from './sweep'
 
 const DEMO = '13800138000'
 
@@ -14,12 +15,6 @@ function field(page: Page, placeholder: string) {
 
 async function type(page: Page, placeholder: string, text: string, held?: string) {
   await typeInto(page, field(page, placeholder), text, { delay: 120, held })
-}
-
-/** Waits until the toast on screen shows this text (a client toast may show first). */
-async function expectToast(page: Page, text: string) {
-  const toast = page.locator('uni-toast .uni-toast__content, uni-toast .uni-simple-toast__text').locator('visible=true')
-  await expect.poll(async () => ((await toast.count()) ? (await toast.first().innerText()).trim() : ''), { timeout: 8000 }).toBe(text)
 }
 
 async function topPage(page: Page) {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
-import { currentPage, hashQuery, openApp, tapText, titleText, waitForRoute, type AppSession } from './harness'
+import { currentPage, hashQuery, openApp, tapText, titleText, waitForRoute, toastText, type AppSession } from './harness'
 
 /** Near the Haizhu site, so the sandbox's site order and the nearest-first order differ. */
 const HAIZHU = { latitude: 23.0965, longitude: 113.3281 }
@@ -175,7 +175,7 @@ describe('site detail', () => {
     // a code without a machine id closes the popup with a refusal
     await detail.locator('.machine-row__btn').nth(1).tap()
     await scanPicture(page, 'https://example.test/wash?code=866262040123456')
-    expect(await toastOnScreen(page)).toBe('无法找到该设备')
+    expect(await toastText(page)).toBe('无法找到该设备')
     expect(await detail.locator('.scan-pop').count()).toBe(0)
 
     await detail.locator('.machine-row__btn').first().tap()
@@ -198,9 +198,3 @@ async function scanPicture(page: Page, text: string) {
   await view.waitFor({ state: 'detached' })
 }
 
-/** Text of the toast on screen; a toast without an icon shows as the kit's plain toast. */
-async function toastOnScreen(page: Page): Promise<string> {
-  const toast = page.locator('uni-toast .uni-toast__content, uni-toast .uni-simple-toast__text').locator('visible=true').first()
-  await toast.waitFor()
-  return (await toast.innerText()).trim()
-}

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, modal, openApp, pageUrl, tapTab, tapText, titleText, toastText, waitForRoute, type AppSession, staysFor, swipeUntil, sandboxRequests } from './harness'
+import { modal, openApp, pageUrl, tapTab, tapText, titleText, toastText, waitForRoute, type AppSession, staysFor, swipeUntil, sandboxRequests } from './harness'
+import { homeCityShown, storeDemoToken } from './sweep'
 
 const LIST = '/pages/tapBar/shop'
 const SEARCH = '/storePages/index/search'
@@ -41,13 +42,12 @@ async function openList(signedIn = true, path = LIST): Promise<AppSession> {
   const a = await openApp()
   const { page } = a
   if (signedIn) {
-    const token = await demoToken(a.sandbox)
-    await page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
+    await storeDemoToken(a)
     await page.reload()
     await page.locator('uni-page').first().waitFor()
   }
   // the home map learns the city and its store id before the stores are opened
-  await expect.poll(() => currentPage(page).getByTestId('home-city').innerText(), { timeout: 10000 }).toBe('广州')
+  await homeCityShown(page)
   await expect.poll(async () => (await sandboxRequests(a, '/api-good/api/app/shop/findCityByName')).length).toBeGreaterThan(0)
   if (signedIn && path === LIST) {
     await tapTab(page, '发现')

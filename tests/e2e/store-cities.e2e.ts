@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { addFault, currentPage, openApp, sandboxRequests, titleText, waitForRoute, type AppSession } from './harness'
+import { addFault, openApp, sandboxRequests, titleText, waitForRoute, type AppSession } from './harness'
+import { goTo, homeCityShown } from './sweep'
 
 // The store list and the store search offer the districts of the city they
 // show, loaded from the store back end; the store city pair stays whole.
@@ -50,11 +51,8 @@ async function districtId(a: AppSession, cityId: number, name: string): Promise<
 async function openAt(path: string, storage?: Record<string, unknown>): Promise<AppSession> {
   const a = await openApp({ storage })
   const { page } = a
-  await expect.poll(() => currentPage(page).getByTestId('home-city').innerText(), { timeout: 10000 }).toBe('广州')
-  await page.evaluate((p) => {
-    location.hash = `#${p}`
-  }, path)
-  await waitForRoute(page, path)
+  await homeCityShown(page)
+  await goTo(page, path)
   return a
 }
 
@@ -156,13 +154,10 @@ describe('the stored store city', () => {
   it('stays whole when the city lookup fails, and is written whole when it answers', async () => {
     app = await openApp({ storage: { shopCityName: '深圳市', shopCityId: 168 } })
     const { page } = app
-    await expect.poll(() => currentPage(page).getByTestId('home-city').innerText(), { timeout: 10000 }).toBe('广州')
+    await homeCityShown(page)
     const before = (await sandboxRequests(app, '/api-good/api/app/shop/findCityByName')).length
     await addFault(app, { path: '/api-good/api/app/shop/findCityByName', status: 500, times: 1 })
-    await page.evaluate((p) => {
-      location.hash = `#${p}`
-    }, LIST)
-    await waitForRoute(page, LIST)
+    await goTo(page, LIST)
     // the store list looked the located city up, and the lookup failed
     await expect.poll(async () => (await sandboxRequests(app!, '/api-good/api/app/shop/findCityByName')).length, { timeout: 10000 }).toBe(before + 1)
     await expect.poll(() => cardNames(page, LIST), { timeout: 10000 }).toHaveLength(3)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { addFault, currentPage, demoToken, openApp, recordToasts, sandboxRequests, toastsSeen, typeInto, waitForRoute, type AppSession } from './harness'
+import { addFault, currentPage, openApp, recordToasts, sandboxRequests, toastsSeen, typeInto, waitForRoute, type AppSession } from './harness'
+import { goTo, orderIn } from './sweep'
 
 // What the store pages show: the score as it is, the refund amount checked
 // before sending, banners and marks that load sharp, no page stuck without a
@@ -21,20 +22,11 @@ afterEach(async () => {
 
 const top = (page: Page) => currentPage(page)
 
-async function orderIn(a: AppSession, status: number): Promise<number> {
-  const token = await demoToken(a.sandbox)
-  const res = await fetch(`${a.sandbox.url}/api-order/api/app/order/findOrder?pageNumber=1&sessionId=${token.access_token}&status=${status}`)
-  return ((await res.json()) as { data: Array<{ id: number }> }).data[0].id
-}
-
 /** Opens the app (signed in) at `path` by its address. */
 async function openAt(path: string | ((a: AppSession) => Promise<string>), signedIn = true): Promise<AppSession> {
   const a = await openApp({ signedIn })
   const target = typeof path === 'string' ? path : await path(a)
-  await a.page.evaluate((p) => {
-    location.hash = `#${p}`
-  }, target)
-  await waitForRoute(a.page, target.split('?')[0])
+  await goTo(a.page, target)
   return a
 }
 
@@ -57,10 +49,7 @@ describe('the service score', () => {
       body.data.star = star
       await route.fulfill({ response: res, json: body })
     })
-    await app.page.evaluate((p) => {
-      location.hash = `#${p}`
-    }, `${SERVICE}?serviceId=50101`)
-    await waitForRoute(app.page, SERVICE)
+    await goTo(app.page, `${SERVICE}?serviceId=50101`)
     const score = top(app.page).getByTestId('service-score')
     await expect.poll(() => score.locator('.service__star').count()).toBe(5)
     expect(await score.locator('.service__star--on').count()).toBe(filled)
@@ -119,10 +108,7 @@ describe('pictures', () => {
   it('without advertisements the banner shows its default picture, which loads', async () => {
     app = await openApp()
     await addFault(app, { path: '/api-order/api/app/advertisement/findAdvertisement', body: { status: 2000000, message: '成功', data: [] }, times: 5 })
-    await app.page.evaluate((p) => {
-      location.hash = `#${p}`
-    }, LIST)
-    await waitForRoute(app.page, LIST)
+    await goTo(app.page, LIST)
     await expect.poll(() => picturesLoaded(app!.page, '[data-testid="shops-slide"] img')).toEqual([true])
     expect(await top(app.page).getByTestId('shops-slide').locator('img').getAttribute('src')).toMatch(/\.svg$/)
   })

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
 import { currentPage, demoToken, hashQuery, modal, openApp, tapText, titleText, toastText, waitForRoute, type AppSession, swipeUntil } from './harness'
+import { storeDemoToken } from './sweep'
 
 // The driver's store orders: settlement, payment, result, order detail with the
 // write-off code, the order list, after-sales and reviews, against the sandbox.
@@ -29,8 +30,7 @@ afterEach(async () => app?.close())
 /** Opens the app with the demo driver signed in, at `path`. */
 async function openSignedIn(path: string): Promise<AppSession> {
   const session = await openApp()
-  const token = await demoToken(session.sandbox)
-  await session.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
+  await storeDemoToken(session)
   await session.page.goto(`${session.sandbox.url}/#${path}`)
   await session.page.reload()
   await waitForRoute(session.page, path.split('?')[0])

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Locator, Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession, pageHolds, staysFor, phoneBack } from './harness'
+import { currentPage, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession, pageHolds, staysFor, phoneBack } from './harness'
+import { storeDemoToken } from './sweep'
 
 let app: AppSession
 afterEach(async () => app?.close())
@@ -10,8 +11,7 @@ afterEach(async () => app?.close())
 async function openSignedIn(path: string, prepare?: (session: AppSession) => void): Promise<AppSession> {
   const session = await openApp()
   prepare?.(session)
-  const token = await demoToken(session.sandbox)
-  await session.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
+  await storeDemoToken(session)
   await session.page.goto(`${session.sandbox.url}/#${path}`)
   await session.page.reload()
   await waitForRoute(session.page, path)

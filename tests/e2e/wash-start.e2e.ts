@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { machineId } from '../../sandbox/seed'
-import { currentPage, demoToken, hashQuery, modal, openApp, pageUrl, tapText, titleText, waitForRoute, type AppSession, pickItem, openPicker } from './harness'
+import { currentPage, hashQuery, modal, openApp, pageUrl, tapText, titleText, waitForRoute, type AppSession, pickItem, openPicker } from './harness'
+import { storeDemoToken } from './sweep'
 
 const SELF_SERVICE = machineId(1, 1, false) // site 1, idle self-service machine
 const AUTOMATIC = machineId(1, 4, true) // site 1, idle automatic machine
 
 /** Signs the demo driver in by putting the token record into storage; the page opened reloads with it. */
 async function signIn(app: AppSession, dataPage: string): Promise<void> {
-  const token = await demoToken(app.sandbox)
-  await app.page.evaluate((t) => localStorage.setItem('__TOKEN_OBJ__', JSON.stringify({ type: 'object', data: t })), token)
+  await storeDemoToken(app)
   await app.page.reload()
   await app.page.locator(`uni-page[data-page="${dataPage}"]`).waitFor()
 }

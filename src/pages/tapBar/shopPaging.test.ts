@@ -17,6 +17,7 @@ describe('the districts of the city shown', () => {
     expect(api.apiGoodFindAllCityDetail).toHaveBeenCalledWith({ parentId: 167 })
     expect(d.rows.map((r) => r.name)).toEqual(['全部', '天河区'])
     expect(d.readyFor(168)).toBe(false)
+    expect([d.stateFor(167), d.stateFor(168)]).toEqual(['ready', 'loading'])
   })
 
   it('drops a late reply for a city no longer shown', async () => {
@@ -51,6 +52,7 @@ describe('the districts of the city shown', () => {
     const d = new Districts(refused)
     expect(await d.ensure(167)).toBe(false)
     expect(d.state).toBe('failed')
+    expect(d.stateFor(167)).toBe('failed')
     expect(refused.mock.calls.map((c) => c[0])).toEqual(told)
     expect(await d.ensure(167)).toBe(true)
   })

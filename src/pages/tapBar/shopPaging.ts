@@ -37,6 +37,12 @@ export class Districts {
     return this.state === 'ready' && String(this.cityId) === String(cityId)
   }
 
+  /** What the area list shows for `cityId`: its districts, their failure, or that they are on their way. */
+  stateFor(cityId: Id | ''): 'loading' | 'failed' | 'ready' {
+    if (!this.readyFor(cityId)) return this.state === 'failed' ? 'failed' : 'loading'
+    return 'ready'
+  }
+
   /** Loads the districts of `cityId` unless they are held or on their way; true once they are there. */
   ensure(cityId: Id | ''): Promise<boolean> {
     if (this.readyFor(cityId)) return Promise.resolve(true)

@@ -1,6 +1,6 @@
 import { fakeUni } from '@/test-support/fake-uni'
 import { PagedList } from '@/utils/pagedList'
-import { isPersonsBack, pictureOf, reachBottom, sessionIdOf, storePage } from './ordersCommon'
+import { isPersonsBack, pictureOf, reachBottom, sendStoreForm, sessionIdOf, storePage } from './ordersCommon'
 import { realRequestError, storeReply } from './ordersTesting'
 
 describe('one page of a store list', () => {
@@ -44,6 +44,20 @@ describe('reaching the bottom of a list', () => {
     await reachBottom(l)
     expect(l.empty).toBe(true)
     expect(fakeUni().toasts).toEqual([])
+  })
+})
+
+describe('a store form sent', () => {
+  it('says "提交成功" when accepted', async () => {
+    expect(await sendStoreForm(Promise.resolve(storeReply(2000000)), '提交')).toBe(true)
+    expect(fakeUni().toasts.map((t) => t.title)).toEqual(['提交成功'])
+    expect(fakeUni().modals).toEqual([])
+  })
+
+  it('shows a refusal in a modal under its title, with no success', async () => {
+    expect(await sendStoreForm(Promise.resolve(storeReply(500, null, '系统繁忙')), '提交申请失败')).toBe(false)
+    expect(fakeUni().modals.map((m) => [m.options.title, m.options.content])).toEqual([['提交申请失败', '系统繁忙']])
+    expect(fakeUni().toasts.map((t) => t.title)).not.toContain('提交成功')
   })
 })
 

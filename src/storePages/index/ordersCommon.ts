@@ -61,6 +61,20 @@ export async function storePage<T>(request: Promise<unknown>): Promise<PageOutco
 export const LIST_FAILURE = '加载失败，请稍后重试'
 export const END_OF_LIST = '到底了'
 
+/**
+ * Sends a store form: "提交成功" when accepted; a refusal the client did not
+ * tell is shown in a modal under `refusedTitle`. Resolves whether it was accepted.
+ */
+export async function sendStoreForm(request: Promise<unknown>, refusedTitle: string): Promise<boolean> {
+  const outcome = await settleReply(request, { ok: [STORE_OK], codeField: 'status' })
+  if (!outcome.ok) {
+    if (!outcome.told) uni.showModal({ title: refusedTitle, content: outcome.message })
+    return false
+  }
+  uni.showToast({ title: '提交成功' })
+  return true
+}
+
 /** A refused list page in the modal of its request. */
 export const refusedIn = (title: string) => (message: string) => uni.showModal({ title, content: message })
 
