@@ -5,6 +5,7 @@ import { promisify } from 'node:util'
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib'
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type ProxyOptions } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
+import { quietScss } from './scripts/sassQuiet'
 
 // `npm run dev` serves the app with live reload; the back ends come from a
 // sandbox started with `npm run sandbox` (or SANDBOX_URL).
@@ -13,9 +14,6 @@ const proxied = ['/uaa', '/auth', '/agent', '/manager', '/map', '/order', '/auto
 const proxy: Record<string, ProxyOptions> = Object.fromEntries(proxied.map((p) => [p, { target: sandbox, changeOrigin: true }]))
 proxy['/websocket'] = { target: sandbox.replace(/^http/, 'ws'), ws: true }
 
-// The kit's controls and its scss variables are written for older Sass; their
-// deprecation notices say nothing about our styles, so the build keeps quiet.
-const kitSassDeprecations = ['legacy-js-api', 'import', 'global-builtin', 'color-functions', 'slash-div', 'mixed-decls']
 
 const isH5Build = (command: string) => command === 'build' && process.env.UNI_PLATFORM === 'h5'
 
@@ -106,9 +104,7 @@ function precompress(): Plugin {
 export default defineConfig({
   plugins: [uni(), preloadEntryPage(), precompress()],
   css: {
-    preprocessorOptions: {
-      scss: { quietDeps: true, silenceDeprecations: kitSassDeprecations }
-    }
+    preprocessorOptions: quietScss
   },
   server: { proxy }
 })
