@@ -2,8 +2,9 @@ import { defineConfig } from 'vitest/config'
 import { availableParallelism } from 'node:os'
 
 // Browser tests: the H5 build (dist/build/h5) in Chromium against the sandbox.
-// Half the cores, at least two, run test files side by side (E2E_WORKERS to set).
-const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2))
+// One test file per core but one, at least two, side by side (E2E_WORKERS to set):
+// the files wait on the sandbox and on the pages' own pauses as much as they compute.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, availableParallelism() - 1)
 
 export default defineConfig({
   test: {
