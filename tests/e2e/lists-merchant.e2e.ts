@@ -2,8 +2,8 @@
 // under another tab, a failure is never an empty list, rows are the sandbox's.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
 import { addFault, currentPage, openApp, waitForRoute, type AppSession, pageHolds } from './harness'
+import { merchantSession, storeMerchantSession } from './merchant-support'
 
 let app: AppSession | null = null
 afterEach(async () => {
@@ -22,13 +22,8 @@ async function get(a: AppSession, path: string, query: Record<string, string>): 
 async function openAsMerchant(path: string, before?: (a: AppSession, session: string) => Promise<void>): Promise<{ page: Page; session: string }> {
   const a = await openApp({ path: '/storePages/seller/login' })
   app = a
-  const q = new URLSearchParams({ phone: DEMO_MERCHANT_PHONE, password: DEMO_MERCHANT_PASSWORD })
-  const login = (await (await fetch(`${a.sandbox.url}/api-userapp/api/app/businessUser/loginBusinessUser?${q}`)).json()) as { data: { shopSessionId: string } }
-  const session = login.data.shopSessionId
-  await a.page.evaluate((s) => {
-    localStorage.setItem('shopUserId', JSON.stringify({ type: 'string', data: s }))
-    localStorage.setItem('shopId', JSON.stringify({ type: 'string', data: '502' }))
-  }, session)
+  const session = await merchantSession(a)
+  await storeMerchantSession(a, session)
   await before?.(a, session)
   // one fresh start of the app on the page, so the page loads once
   await a.page.goto('about:blank')

@@ -4,7 +4,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
-import { addFault, currentPage, openApp, sandboxRequests, tapText, toastText, waitForRoute, type AppSession, pageHolds } from './harness'
+import { addFault, currentPage, openApp, sandboxRequests, tapText, toastText, waitForRoute, type AppSession } from './harness'
+import { merchantSession, storeMerchantSession, typeField, confirmModal } from './merchant-support'
 
 const LOGIN = '/storePages/seller/login'
 const HUB = '/storePages/seller/sellerCenter'
@@ -25,56 +26,17 @@ async function json(a: AppSession, path: string, query: Record<string, string> =
   return (await (await fetch(`${a.sandbox.url}${path}?${new URLSearchParams(query)}`)).json()) as Record_
 }
 
-async function merchantSession(a: AppSession): Promise<string> {
-  const body = await json(a, '/api-userapp/api/app/businessUser/loginBusinessUser', { phone: DEMO_MERCHANT_PHONE, password: DEMO_MERCHANT_PASSWORD })
-  return String((body.data as { shopSessionId: string }).shopSessionId)
-}
-
 /** Opens `path` signed in as the demo merchant, as one fresh start of the app; `before` sets faults first. */
 async function openAsMerchant(path: string, before?: (a: AppSession, session: string) => Promise<void>): Promise<{ a: AppSession; page: Page; session: string }> {
   const a = await openApp({ path: LOGIN })
   app = a
   const session = await merchantSession(a)
-  await a.page.evaluate((s) => {
-    localStorage.setItem('shopUserId', JSON.stringify({ type: 'string', data: s }))
-    localStorage.setItem('shopId', JSON.stringify({ type: 'string', data: '502' }))
-  }, session)
+  await storeMerchantSession(a, session)
   await before?.(a, session)
   await a.page.goto('about:blank')
   await a.page.goto(`${a.sandbox.url}/#${path}`)
   await waitForRoute(a.page, path.split('?')[0])
   return { a, page: a.page, session }
-}
-
-async function typeInto(page: Page, cls: string, value: string) {
-  const input = currentPage(page).locator(`input.${cls}, .${cls} input`).first()
-  await input.fill(value)
-  await expect.poll(() => input.inputValue()).toBe(value)
-  await expect.poll(() => pageHolds(page, value)).toBe(true)
-}
-
-function visibleModal(page: Page): Locator {
-  return page.locator('uni-modal').locator('visible=true').first()
-}
-
-async function confirmModal(page: Page): Promise<string> {
-  const m = visibleModal(page)
-  await m.waitFor()
-  const text = (await m.locator('.uni-modal__bd').innerText()).trim()
-  // a tap while the modal still fades in is lost: tap again while the same question stands
-  await expect
-    .poll(async () => {
-      const open = visibleModal(page)
-      // the modal may go between two reads: a read that finds none means it is gone
-      const shown = await open.locator('.uni-modal__bd').innerText({ timeout: 300 }).catch(() => null)
-      if (shown === null || shown.trim() !== text) return true
-      const fading = /leave/.test(String(await open.getAttribute('class', { timeout: 300 }).catch(() => 'leave')))
-      // a modal fading out has been answered
-      if (!fading) await open.locator('.uni-modal__btn_primary').click({ timeout: 500 }).catch(() => undefined)
-      return false
-    })
-    .toBe(true)
-  return text
 }
 
 async function chooseFile(page: Page, tile: Locator) {
@@ -123,14 +85,14 @@ async function servicesOf(a: AppSession, session: string): Promise<Array<{ id: n
 }
 
 async function fillNewService(page: Page) {
-  await typeInto(page, 'edit__name', '镀晶套装')
-  await typeInto(page, 'edit__instruction', '全车镀晶')
-  await typeInto(page, 'edit__notice', '需提前预约')
+  await typeField(page, 'edit__name', '镀晶套装')
+  await typeField(page, 'edit__instruction', '全车镀晶')
+  await typeField(page, 'edit__notice', '需提前预约')
   await chooseFile(page, currentPage(page).locator('.edit__tile').first())
   await expect.poll(() => currentPage(page).locator('.edit__picture').count()).toBe(1)
-  await typeInto(page, 'edit__meal-name', '标准镀晶')
-  await typeInto(page, 'edit__sell', '399')
-  await typeInto(page, 'edit__mark', '599')
+  await typeField(page, 'edit__meal-name', '标准镀晶')
+  await typeField(page, 'edit__sell', '399')
+  await typeField(page, 'edit__mark', '599')
 }
 
 describe('application to join', () => {
@@ -143,11 +105,11 @@ describe('application to join', () => {
     await form.locator('.apply__class .apply__value').filter({ hasText: /\S/ }).waitFor()
     await expect.poll(() => form.locator('.apply__city .apply__value').innerText()).toBe('广州市')
 
-    await typeInto(page, 'apply__name', '星光洗车')
-    await typeInto(page, 'apply__address', '新港中路100号')
-    await typeInto(page, 'apply__mobile', '020-66668888')
-    await typeInto(page, 'apply__contacts', '林先生')
-    await typeInto(page, 'apply__telephone', '13922223333')
+    await typeField(page, 'apply__name', '星光洗车')
+    await typeField(page, 'apply__address', '新港中路100号')
+    await typeField(page, 'apply__mobile', '020-66668888')
+    await typeField(page, 'apply__contacts', '林先生')
+    await typeField(page, 'apply__telephone', '13922223333')
     await pick(page, form.locator('.apply__class'), '保养维修')
     await expect.poll(() => form.locator('.apply__class .apply__value').innerText()).toBe('保养维修')
     await pick(page, form.locator('.apply__area'), '海珠区')
@@ -174,13 +136,13 @@ describe('application to join', () => {
     await waitForRoute(page, ACCOUNT)
 
     const phone = '13955558888'
-    await typeInto(page, 'account__phone', phone)
+    await typeField(page, 'account__phone', phone)
     await currentPage(page).locator('.account__code-btn').tap()
     await expect.poll(() => currentPage(page).locator('.account__code-btn').innerText()).toMatch(/^\d+$/)
     const sms = await json(app, '/sandbox/sms', { phone })
-    await typeInto(page, 'account__code', String(sms.code))
-    await typeInto(page, 'account__password', 'shop5678')
-    await typeInto(page, 'account__confirm', 'shop5678')
+    await typeField(page, 'account__code', String(sms.code))
+    await typeField(page, 'account__password', 'shop5678')
+    await typeField(page, 'account__confirm', 'shop5678')
     await currentPage(page).locator('.account__apply').tap()
     expect(await confirmModal(page)).toBe('成功')
     const applications = (await (await fetch(`${app.sandbox.url}/sandbox/store/applications`)).json()) as Array<Record_>
@@ -209,8 +171,8 @@ describe('merchant sign-in', () => {
       if (r.url().includes('loginBusinessUser')) session = String(((await r.json()) as { data?: { shopSessionId?: string } }).data?.shopSessionId ?? '')
     })
     await waitForRoute(page, LOGIN)
-    await typeInto(page, 'seller-login__account', DEMO_MERCHANT_PHONE)
-    await typeInto(page, 'seller-login__password', DEMO_MERCHANT_PASSWORD)
+    await typeField(page, 'seller-login__account', DEMO_MERCHANT_PHONE)
+    await typeField(page, 'seller-login__password', DEMO_MERCHANT_PASSWORD)
     await currentPage(page).locator('.seller-login__btn').tap()
     await waitForRoute(page, HUB)
     await currentPage(page).locator('.seller-card__name').filter({ hasText: /\S/ }).waitFor()
@@ -230,8 +192,8 @@ describe('password recovery', () => {
     app = await openApp({ path: '/storePages/seller/applyForgetPassword' })
     const { page } = app
     await addFault(app, { path: '/uaa/api/ut-consumers/getRegistryContrast', method: 'GET', body: { code: 200, status: 5000002, msg: '验证码不正确', message: 'code mismatch', data: null } })
-    await typeInto(page, 'recover__phone', DEMO_MERCHANT_PHONE)
-    await typeInto(page, 'recover__code', '123456')
+    await typeField(page, 'recover__phone', DEMO_MERCHANT_PHONE)
+    await typeField(page, 'recover__code', '123456')
     await currentPage(page).locator('.uni-page-head-ft .uni-page-head-btn').first().tap()
     expect(await toastText(page)).toBe('验证码不正确')
     expect(await page.locator('uni-page[data-page="storePages/seller/forgetPassword"]').count()).toBe(0)
@@ -332,7 +294,7 @@ describe('shop profile', () => {
     await currentPage(page).locator('.shop__licence-none').waitFor()
     const contacts = currentPage(page).locator('input.shop__contacts, .shop__contacts input').first()
     await expect.poll(() => contacts.inputValue()).not.toBe('')
-    await typeInto(page, 'shop__contacts', '周店长')
+    await typeField(page, 'shop__contacts', '周店长')
     await currentPage(page).locator('.uni-page-head-ft .uni-page-head-btn').first().tap()
     expect(await confirmModal(page)).toBe('保存成功')
     await waitForRoute(page, HUB)

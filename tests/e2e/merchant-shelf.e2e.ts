@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
-import { currentPage, modal, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession, pageHolds, staysFor } from './harness'
+import { currentPage, modal, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession, staysFor } from './harness'
+import { typeField } from './merchant-support'
 
 const HUB = '/storePages/seller/sellerCenter'
 const LOGIN = '/storePages/seller/login'
@@ -20,12 +21,6 @@ afterEach(async () => {
   await app?.close()
   app = null
 })
-
-async function typeInto(page: Page, cls: string, value: string) {
-  const input = currentPage(page).locator(`input.${cls}, .${cls} input`).first()
-  await input.fill(value)
-  await expect.poll(() => pageHolds(page, value)).toBe(true)
-}
 
 /** Reads the modal on screen, closes it with its confirm button and waits for it to go. */
 async function confirmModal(page: Page): Promise<{ title: string; content: string }> {
@@ -47,8 +42,8 @@ async function openHub(): Promise<AppSession> {
   const session = await openApp({ path: LOGIN })
   const { page } = session
   await waitForRoute(page, LOGIN)
-  await typeInto(page, 'seller-login__account', DEMO_MERCHANT_PHONE)
-  await typeInto(page, 'seller-login__password', DEMO_MERCHANT_PASSWORD)
+  await typeField(page, 'seller-login__account', DEMO_MERCHANT_PHONE)
+  await typeField(page, 'seller-login__password', DEMO_MERCHANT_PASSWORD)
   await currentPage(page).locator('.seller-login__btn').tap()
   await waitForRoute(page, HUB)
   await currentPage(page).locator('.seller-card__name').filter({ hasText: /\S/ }).waitFor()
@@ -146,19 +141,19 @@ describe('merchant shelves, service editor and shop profile', () => {
     expect(await currentPage(page).locator('.edit__id').count()).toBe(0)
     await tapTitleButton(page)
     expect(await toastText(page)).toBe('请输入服务名称')
-    await typeInto(page, 'edit__name', '镀晶套装')
-    await typeInto(page, 'edit__instruction', '全车镀晶')
-    await typeInto(page, 'edit__notice', '需提前预约')
+    await typeField(page, 'edit__name', '镀晶套装')
+    await typeField(page, 'edit__instruction', '全车镀晶')
+    await typeField(page, 'edit__notice', '需提前预约')
     await chooseFile(page, () => currentPage(page).locator('.edit__tile').tap())
     await expect.poll(() => currentPage(page).locator('.edit__tile').getAttribute('style')).toContain('url(')
-    await typeInto(page, 'edit__meal-name', '标准镀晶')
-    await typeInto(page, 'edit__sell', '399')
-    await typeInto(page, 'edit__mark', '599')
+    await typeField(page, 'edit__meal-name', '标准镀晶')
+    await typeField(page, 'edit__sell', '399')
+    await typeField(page, 'edit__mark', '599')
     await tapTitleButton(page)
     expect(await confirmModal(page)).toEqual({ title: '', content: '保存成功' })
     await waitForRoute(page, ON)
 
-    await typeInto(page, 'shelf__search-input', '镀晶套装')
+    await typeField(page, 'shelf__search-input', '镀晶套装')
     await currentPage(page).getByText('搜索', { exact: true }).tap()
     await expect.poll(() => rowNames(page)).toEqual(['镀晶套装'])
     expect(await rows(page).first().innerText()).toContain('￥399')
@@ -237,7 +232,7 @@ describe('application to join', () => {
     for (const [text, cls] of steps) {
       await next()
       expect(await confirmModal(page)).toEqual({ title: '', content: text })
-      await typeInto(page, cls, values[cls])
+      await typeField(page, cls, values[cls])
     }
     await next()
     expect((await confirmModal(page)).content).toBe('请上传身份证正面')
@@ -265,20 +260,20 @@ describe('application to join', () => {
     await waitForRoute(page, ACCOUNT)
     expect(await titleText(page)).toBe('入驻申请')
     const phone = '13955556666'
-    await typeInto(page, 'account__phone', '12955556666')
+    await typeField(page, 'account__phone', '12955556666')
     await currentPage(page).locator('.account__code-btn').tap()
     expect((await confirmModal(page)).content).toBe('请输入正确手机号')
-    await typeInto(page, 'account__phone', phone)
+    await typeField(page, 'account__phone', phone)
     await currentPage(page).locator('.account__code-btn').tap()
     await expect.poll(() => currentPage(page).locator('.account__code-btn').innerText()).toMatch(/^\d+$/)
     const sms = (await (await fetch(`${app.sandbox.url}/sandbox/sms?phone=${phone}`)).json()) as { code: string }
 
-    await typeInto(page, 'account__code', sms.code)
-    await typeInto(page, 'account__password', 'shop5678')
-    await typeInto(page, 'account__confirm', 'shop5679')
+    await typeField(page, 'account__code', sms.code)
+    await typeField(page, 'account__password', 'shop5678')
+    await typeField(page, 'account__confirm', 'shop5679')
     await currentPage(page).locator('.account__apply').tap()
     expect((await confirmModal(page)).content).toBe('密码与确认密码不一致')
-    await typeInto(page, 'account__confirm', 'shop5678')
+    await typeField(page, 'account__confirm', 'shop5678')
     await currentPage(page).locator('.account__tick').tap()
     await currentPage(page).locator('.account__apply').tap()
     expect((await confirmModal(page)).content).toBe('未同意用户协议')
@@ -310,27 +305,27 @@ describe('password recovery', () => {
     await tapTitleButton(page)
     expect(await toastText(page)).toBe('请输入手机号')
     await page.locator('uni-toast').locator('visible=true').waitFor({ state: 'hidden' })
-    await typeInto(page, 'recover__phone', DEMO_MERCHANT_PHONE)
+    await typeField(page, 'recover__phone', DEMO_MERCHANT_PHONE)
     await currentPage(page).locator('.recover__code-btn').tap()
     await expect.poll(() => currentPage(page).locator('.recover__code-btn').innerText()).toMatch(/^\d+$/)
     const sms = (await (await fetch(`${app.sandbox.url}/sandbox/sms?phone=${DEMO_MERCHANT_PHONE}`)).json()) as { code: string }
 
-    await typeInto(page, 'recover__code', '000000' === sms.code ? '111111' : '000000')
+    await typeField(page, 'recover__code', '000000' === sms.code ? '111111' : '000000')
     await tapTitleButton(page)
     expect(await toastText(page)).toBe('验证码错误或已过期')
     await staysFor(async () => (await pageUrl(page)).includes('/storePages/seller/applyForgetPassword'), true, 300)
 
-    await typeInto(page, 'recover__code', sms.code)
+    await typeField(page, 'recover__code', sms.code)
     await tapTitleButton(page)
     await waitForRoute(page, '/storePages/seller/forgetPassword')
-    await typeInto(page, 'pw-first', 'newshop99')
-    await typeInto(page, 'pw-second', 'newshop99')
+    await typeField(page, 'pw-first', 'newshop99')
+    await typeField(page, 'pw-second', 'newshop99')
     await tapTitleButton(page)
     expect((await confirmModal(page)).content).toBe('修改完成')
     await waitForRoute(page, LOGIN)
 
-    await typeInto(page, 'seller-login__account', DEMO_MERCHANT_PHONE)
-    await typeInto(page, 'seller-login__password', 'newshop99')
+    await typeField(page, 'seller-login__account', DEMO_MERCHANT_PHONE)
+    await typeField(page, 'seller-login__password', 'newshop99')
     await currentPage(page).locator('.seller-login__btn').tap()
     await waitForRoute(page, HUB)
   })

@@ -3,7 +3,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
-import { addFault, clearFaults, currentPage, doubleTap, openApp, pageUrl, recordToasts, sandboxRequests, toastsSeen, waitForRoute, type AppSession, pageHolds, staysFor } from './harness'
+import { addFault, clearFaults, currentPage, doubleTap, openApp, pageUrl, recordToasts, sandboxRequests, toastsSeen, waitForRoute, type AppSession, staysFor } from './harness'
+import { merchantSession, storeMerchantSession, typeField, visibleModal, confirmModal } from './merchant-support'
 
 const LOGIN = '/storePages/seller/login'
 const HUB = '/storePages/seller/sellerCenter'
@@ -20,23 +21,12 @@ async function json(url: string, init?: RequestInit): Promise<Record<string, unk
   return (await (await fetch(url, init)).json()) as Record<string, unknown>
 }
 
-async function merchantSession(a: AppSession): Promise<string> {
-  const q = new URLSearchParams({ phone: DEMO_MERCHANT_PHONE, password: DEMO_MERCHANT_PASSWORD })
-  const body = await json(`${a.sandbox.url}/api-userapp/api/app/businessUser/loginBusinessUser?${q}`)
-  return String((body.data as { shopSessionId: string }).shopSessionId)
-}
-
 /** Opens the app, records its toasts, and (signed in as the demo merchant when asked) goes to `path`. */
 async function open(path: string, signedIn: boolean): Promise<{ app: AppSession; page: Page; session: string }> {
   const a = await openApp({ path: LOGIN })
   await recordToasts(a)
   const session = signedIn ? await merchantSession(a) : ''
-  if (signedIn) {
-    await a.page.evaluate((s) => {
-      localStorage.setItem('shopUserId', JSON.stringify({ type: 'string', data: s }))
-      localStorage.setItem('shopId', JSON.stringify({ type: 'string', data: '502' }))
-    }, session)
-  }
+  if (signedIn) await storeMerchantSession(a, session)
   await a.page.goto(`${a.sandbox.url}/#${path}`)
   await a.page.reload()
   await waitForRoute(a.page, path.split('?')[0])
@@ -44,39 +34,8 @@ async function open(path: string, signedIn: boolean): Promise<{ app: AppSession;
   return { app: a, page: a.page, session }
 }
 
-async function typeInto(page: Page, cls: string, value: string) {
-  const input = currentPage(page).locator(`input.${cls}, .${cls} input`).first()
-  await input.fill(value)
-  await expect.poll(() => input.inputValue()).toBe(value)
-  await expect.poll(() => pageHolds(page, value)).toBe(true)
-}
-
 function titleButton(page: Page): Locator {
   return currentPage(page).locator('.uni-page-head-ft .uni-page-head-btn').first()
-}
-
-function visibleModal(page: Page): Locator {
-  return page.locator('uni-modal').locator('visible=true').first()
-}
-
-async function confirmModal(page: Page): Promise<string> {
-  const m = visibleModal(page)
-  await m.waitFor()
-  const text = (await m.locator('.uni-modal__bd').innerText()).trim()
-  // a tap while the modal still fades in is lost: tap again while the same question stands
-  await expect
-    .poll(async () => {
-      const open = visibleModal(page)
-      // the modal may go between two reads: a read that finds none means it is gone
-      const shown = await open.locator('.uni-modal__bd').innerText({ timeout: 300 }).catch(() => null)
-      if (shown === null || shown.trim() !== text) return true
-      const fading = /leave/.test(String(await open.getAttribute('class', { timeout: 300 }).catch(() => 'leave')))
-      // a modal fading out has been answered
-      if (!fading) await open.locator('.uni-modal__btn_primary').click({ timeout: 500 }).catch(() => undefined)
-      return false
-    })
-    .toBe(true)
-  return text
 }
 
 /** The last words the app said: the modal on screen (closed after reading), else the last toast. */
@@ -173,16 +132,16 @@ async function confirmThenTapAgain(page: Page, target: Locator) {
 
 async function fillNewService(page: Page) {
   await currentPage(page).locator('.edit__class .edit__value').filter({ hasText: /\S/ }).waitFor()
-  await typeInto(page, 'edit__name', '镀晶套装')
-  await typeInto(page, 'edit__instruction', '全车镀晶')
-  await typeInto(page, 'edit__notice', '需提前预约')
+  await typeField(page, 'edit__name', '镀晶套装')
+  await typeField(page, 'edit__instruction', '全车镀晶')
+  await typeField(page, 'edit__notice', '需提前预约')
   const chooser = page.waitForEvent('filechooser')
   await currentPage(page).locator('.edit__tile').first().tap()
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
   await expect.poll(() => currentPage(page).locator('.edit__picture').count()).toBe(1)
-  await typeInto(page, 'edit__meal-name', '标准镀晶')
-  await typeInto(page, 'edit__sell', '399')
-  await typeInto(page, 'edit__mark', '599')
+  await typeField(page, 'edit__meal-name', '标准镀晶')
+  await typeField(page, 'edit__sell', '399')
+  await typeField(page, 'edit__mark', '599')
 }
 
 function applyShopInfo(base: string) {
@@ -211,10 +170,10 @@ async function openApplication(): Promise<{ app: AppSession; page: Page }> {
   await o.page.reload()
   await waitForRoute(o.page, '/storePages/seller/applyPassword')
   const code = await smsCode(o.app, NEW_PHONE)
-  await typeInto(o.page, 'account__phone', NEW_PHONE)
-  await typeInto(o.page, 'account__code', code)
-  await typeInto(o.page, 'account__password', 'shop5678')
-  await typeInto(o.page, 'account__confirm', 'shop5678')
+  await typeField(o.page, 'account__phone', NEW_PHONE)
+  await typeField(o.page, 'account__code', code)
+  await typeField(o.page, 'account__password', 'shop5678')
+  await typeField(o.page, 'account__confirm', 'shop5678')
   return o
 }
 
@@ -246,8 +205,8 @@ const ROWS: Row[] = [
     method: 'GET',
     setup: async () => {
       const o = await open(LOGIN, false)
-      await typeInto(o.page, 'seller-login__account', DEMO_MERCHANT_PHONE)
-      await typeInto(o.page, 'seller-login__password', DEMO_MERCHANT_PASSWORD)
+      await typeField(o.page, 'seller-login__account', DEMO_MERCHANT_PHONE)
+      await typeField(o.page, 'seller-login__password', DEMO_MERCHANT_PASSWORD)
       return o
     },
     double: (page) => doubleTap(page, currentPage(page).locator('.seller-login__btn'), 120),
@@ -262,7 +221,7 @@ const ROWS: Row[] = [
     method: 'POST',
     setup: async () => {
       const o = await open('/storePages/seller/applyForgetPassword', false)
-      await typeInto(o.page, 'recover__phone', DEMO_MERCHANT_PHONE)
+      await typeField(o.page, 'recover__phone', DEMO_MERCHANT_PHONE)
       return o
     },
     double: (page) => doubleTap(page, currentPage(page).locator('.recover__code-btn'), 120),
@@ -281,8 +240,8 @@ const ROWS: Row[] = [
     setup: async () => {
       const o = await open('/storePages/seller/applyForgetPassword', false)
       const code = await smsCode(o.app, DEMO_MERCHANT_PHONE)
-      await typeInto(o.page, 'recover__phone', DEMO_MERCHANT_PHONE)
-      await typeInto(o.page, 'recover__code', code)
+      await typeField(o.page, 'recover__phone', DEMO_MERCHANT_PHONE)
+      await typeField(o.page, 'recover__code', code)
       return o
     },
     double: (page) => doubleTap(page, titleButton(page), 120),
@@ -302,8 +261,8 @@ const ROWS: Row[] = [
       await o.page.goto(`${o.app.sandbox.url}/#/storePages/seller/forgetPassword?phone=${DEMO_MERCHANT_PHONE}&code=${code}`)
       await o.page.reload()
       await waitForRoute(o.page, '/storePages/seller/forgetPassword')
-      await typeInto(o.page, 'pw-first', 'found777')
-      await typeInto(o.page, 'pw-second', 'found777')
+      await typeField(o.page, 'pw-first', 'found777')
+      await typeField(o.page, 'pw-second', 'found777')
       return o
     },
     double: (page) => doubleTap(page, titleButton(page), 120),
@@ -318,11 +277,11 @@ const ROWS: Row[] = [
     method: 'PUT',
     setup: async () => {
       const o = await open('/storePages/seller/changePassword', true)
-      await typeInto(o.page, 'pw-first', DEMO_MERCHANT_PASSWORD)
+      await typeField(o.page, 'pw-first', DEMO_MERCHANT_PASSWORD)
       await titleButton(o.page).tap()
       await waitForRoute(o.page, '/storePages/seller/changePasswordConfirm')
-      await typeInto(o.page, 'pw-first', 'newshop88')
-      await typeInto(o.page, 'pw-second', 'newshop88')
+      await typeField(o.page, 'pw-first', 'newshop88')
+      await typeField(o.page, 'pw-second', 'newshop88')
       return o
     },
     double: (page) => doubleTap(page, titleButton(page), 120),
@@ -403,7 +362,7 @@ const ROWS: Row[] = [
       const o = await open('/storePages/seller/shopInfoEdit', true)
       const contacts = currentPage(o.page).locator('input.shop__contacts, .shop__contacts input').first()
       await expect.poll(() => contacts.inputValue()).not.toBe('')
-      await typeInto(o.page, 'shop__contacts', '周店长')
+      await typeField(o.page, 'shop__contacts', '周店长')
       return o
     },
     double: (page) => doubleTap(page, titleButton(page), 120),

@@ -1,0 +1,56 @@
+// Browser-test helpers of the merchant centre: signing the demo merchant in,
+// typing into its fields and answering its modals as a person does.
+import { expect } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
+import { currentPage, pageHolds, type AppSession } from './harness'
+
+export const MERCHANT_LOGIN = '/storePages/seller/login'
+
+/** A session of the demo merchant, signed in at the sandbox's store back end. */
+export async function merchantSession(a: AppSession): Promise<string> {
+  const q = new URLSearchParams({ phone: DEMO_MERCHANT_PHONE, password: DEMO_MERCHANT_PASSWORD })
+  const body = (await (await fetch(`${a.sandbox.url}/api-userapp/api/app/businessUser/loginBusinessUser?${q}`)).json()) as { data: { shopSessionId: string } }
+  return String(body.data.shopSessionId)
+}
+
+/** Stores the session as the app's merchant sign-in does (demo shop 502). */
+export async function storeMerchantSession(a: AppSession, session: string): Promise<void> {
+  await a.page.evaluate((s) => {
+    localStorage.setItem('shopUserId', JSON.stringify({ type: 'string', data: s }))
+    localStorage.setItem('shopId', JSON.stringify({ type: 'string', data: '502' }))
+  }, session)
+}
+
+/** Types into the merchant field of this class and waits until the page holds the text. */
+export async function typeField(page: Page, cls: string, value: string): Promise<void> {
+  const input = currentPage(page).locator(`input.${cls}, .${cls} input`).first()
+  await input.fill(value)
+  await expect.poll(() => input.inputValue()).toBe(value)
+  await expect.poll(() => pageHolds(page, value)).toBe(true)
+}
+
+export function visibleModal(page: Page): Locator {
+  return page.locator('uni-modal').locator('visible=true').first()
+}
+
+/** Confirms the modal on screen and returns its text. */
+export async function confirmModal(page: Page): Promise<string> {
+  const m = visibleModal(page)
+  await m.waitFor()
+  const text = (await m.locator('.uni-modal__bd').innerText()).trim()
+  // a tap while the modal still fades in is lost: tap again while the same question stands
+  await expect
+    .poll(async () => {
+      const open = visibleModal(page)
+      // the modal may go between two reads: a read that finds none means it is gone
+      const shown = await open.locator('.uni-modal__bd').innerText({ timeout: 300 }).catch(() => null)
+      if (shown === null || shown.trim() !== text) return true
+      const fading = /leave/.test(String(await open.getAttribute('class', { timeout: 300 }).catch(() => 'leave')))
+      // a modal fading out has been answered
+      if (!fading) await open.locator('.uni-modal__btn_primary').click({ timeout: 500 }).catch(() => undefined)
+      return false
+    })
+    .toBe(true)
+  return text
+}
