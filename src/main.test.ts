@@ -11,7 +11,8 @@ describe('bootstrap', () => {
     const globals = app.config.globalProperties as Record<string, unknown>
     expect(globals.$store).toBe(store)
     expect(globals.$userStore).toBe(userStore)
-    for (const name of ['$moment', 'getFormatDate', 'getFormatDateAll', 'getMoneyFormat', 'setMoneyFormat']) {
+    expect(typeof (globals.$moment as { formatTimeTwo: unknown }).formatTimeTwo).toBe('function')
+    for (const name of ['getFormatDate', 'getFormatDateAll', 'getMoneyFormat', 'setMoneyFormat']) {
       expect(typeof globals[name], name).toBe('function')
     }
     expect(app.component('banner')).toBeDefined()

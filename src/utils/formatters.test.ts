@@ -84,7 +84,7 @@ describe('date formatters', () => {
     })
   })
 
-  it.each([[undefined], [null], [''], ['abc'], [NaN]])('a missing time %s gives an empty text', (value) => {
+  it.each([[undefined], [null], [''], ['abc'], [NaN], [1e16]])('a missing or impossible time %s gives an empty text', (value) => {
     expect(getFormatDate(value)).toBe('')
     expect(getFormatDateAll(value)).toBe('')
   })

@@ -1,6 +1,5 @@
 // Formatters installed on every page and component.
 import type { App } from 'vue'
-import dayjs from 'dayjs'
 import { pad2, toFiniteNumber } from './index'
 
 /**
@@ -11,25 +10,23 @@ import { pad2, toFiniteNumber } from './index'
 function formatTimeTwo(time: unknown, pattern: string): string {
   const ms = toFiniteNumber(time)
   if (ms === null) return ''
-  const d = dayjs(ms)
-  if (!d.isValid()) return ''
+  const d = new Date(ms)
+  if (Number.isNaN(d.getTime())) return ''
   const parts: Record<string, string> = {
-    Y: String(d.year()),
-    M: pad2(d.month() + 1),
-    D: pad2(d.date()),
-    h: pad2(d.hour()),
-    m: pad2(d.minute()),
-    s: pad2(d.second())
+    Y: String(d.getFullYear()),
+    M: pad2(d.getMonth() + 1),
+    D: pad2(d.getDate()),
+    h: pad2(d.getHours()),
+    m: pad2(d.getMinutes()),
+    s: pad2(d.getSeconds())
   }
   return pattern.replace(/[YMDhms]/g, (letter) => parts[letter])
 }
 
-export type DateModule = typeof dayjs & { formatTimeTwo: typeof formatTimeTwo }
+/** The date module: `formatTimeTwo`, on the platform's own dates (no date library in the first screen's script). */
+export const $moment = { formatTimeTwo }
 
-/** The date module: dayjs with `formatTimeTwo`. */
-export const $moment: DateModule = Object.assign(((...args: Parameters<typeof dayjs>) => dayjs(...args)) as typeof dayjs, dayjs, {
-  formatTimeTwo
-})
+export type DateModule = typeof $moment
 
 export function getFormatDateAll(time: unknown): string {
   return $moment.formatTimeTwo(time, 'Y-M-D h:m:s')
