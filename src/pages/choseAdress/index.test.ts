@@ -119,6 +119,11 @@ describe('city chooser page', () => {
 
       await wrapper.findAll('.city-rail__item')[1].trigger('click')
       expect(f.calls.pageScrollTo).toEqual([expect.objectContaining({ scrollTop: 122, duration: 0 })])
+
+      // a block that grew after the first measure (the located city came later): the tap measures again
+      heights[0] = 190
+      await wrapper.findAll('.city-rail__item')[2].trigger('click')
+      expect(f.calls.pageScrollTo.at(-1)).toEqual(expect.objectContaining({ scrollTop: 192 + 80, duration: 0 }))
     } finally {
       vi.useRealTimers()
     }
