@@ -4,6 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { resolve } from 'node:path'
 import { expect } from 'vitest'
 import { startSandbox, type Sandbox } from '../../sandbox/server'
+import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE, DEMO_MERCHANT_SHOP_ID } from '../../sandbox/store/state'
 import { findChromium } from './chromium'
 
 export interface OpenOptions {
@@ -17,12 +18,18 @@ export interface OpenOptions {
   signedIn?: boolean
   /** extra storage entries (key → value) set before the app starts */
   storage?: Record<string, unknown>
+  /** signs the demo merchant in on this run's sandbox and stores its session before the app starts */
+  merchant?: boolean
+  /** records every toast from the first start on (see toastsSeen) */
+  toasts?: boolean
 }
 
 export interface AppSession {
   page: Page
   context: BrowserContext
   sandbox: Sandbox
+  /** the demo merchant's session when opened with `merchant`, else '' */
+  merchantSession: string
   /** uncaught page errors so far */
   errors: Error[]
   close(): Promise<void>
@@ -65,7 +72,9 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
     permissions: geolocation ? ['geolocation'] : []
   })
   const token = opts.signedIn ? await demoToken(sandbox) : null
-  const entries = kitStorageEntries({ ...(token ? { __TOKEN_OBJ__: token } : {}), ...(opts.storage || {}) })
+  const merchantSession = opts.merchant ? await demoMerchantSession(sandbox) : ''
+  const merchant = merchantSession ? { shopUserId: merchantSession, shopId: String(DEMO_MERCHANT_SHOP_ID) } : {}
+  const entries = kitStorageEntries({ ...(token ? { __TOKEN_OBJ__: token } : {}), ...merchant, ...(opts.storage || {}) })
   if (entries.length) {
     await context.addInitScript((pairs: Array<[string, string]>) => {
       if (sessionStorage.getItem('__e2e_seeded__')) return
@@ -73,6 +82,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
       for (const [k, v] of pairs) localStorage.setItem(k, v)
     }, entries)
   }
+  if (opts.toasts) await context.addInitScript(toastRecorder)
   const page = await context.newPage()
   const errors: Error[] = []
   page.on('pageerror', (e) => errors.push(e))
@@ -82,6 +92,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
     page,
     context,
     sandbox,
+    merchantSession,
     errors,
     async close() {
       await context.close()
@@ -101,6 +112,14 @@ export async function demoToken(sandbox: Sandbox, phone = '13800138000', passwor
   const body = (await res.json()) as { data?: Record<string, unknown> }
   if (!body.data) throw new Error('demo sign-in failed')
   return { ...body.data, iat: Date.now() / 1000 }
+}
+
+/** Signs the demo merchant in at the sandbox's store back end and returns its session. */
+export async function demoMerchantSession(sandbox: Sandbox): Promise<string> {
+  const q = new URLSearchParams({ phone: DEMO_MERCHANT_PHONE, password: DEMO_MERCHANT_PASSWORD })
+  const body = (await (await fetch(`${sandbox.url}/api-userapp/api/app/businessUser/loginBusinessUser?${q}`)).json()) as { data?: { shopSessionId?: string } }
+  if (!body.data?.shopSessionId) throw new Error('demo merchant sign-in failed')
+  return String(body.data.shopSessionId)
 }
 
 /** The page on top of the navigation stack. */
@@ -161,21 +180,24 @@ export async function titleText(page: Page): Promise<string> {
   return (await head.innerText()).trim()
 }
 
+/** Runs in the page: keeps the text of every toast in window.__toasts (toasts replace each other quickly). */
+function toastRecorder() {
+  const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+  let last = ''
+  new MutationObserver(() => {
+    const el = document.querySelector('uni-toast .uni-simple-toast__text, uni-toast .uni-toast__content')
+    const text = el && (el as HTMLElement).offsetParent !== null ? (el.textContent || '').trim() : ''
+    if (text && text !== last) seen.push(text)
+    last = text
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+}
+
 /**
- * Records the text of every toast from the next start of the app on (toasts
- * replace each other quickly), then starts the app again.
+ * Records the text of every toast from the next start of the app on, then
+ * starts the app again (openApp's `toasts` records from the first start).
  */
 export async function recordToasts(app: AppSession): Promise<void> {
-  await app.context.addInitScript(() => {
-    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
-    let last = ''
-    new MutationObserver(() => {
-      const el = document.querySelector('uni-toast .uni-simple-toast__text, uni-toast .uni-toast__content')
-      const text = el && (el as HTMLElement).offsetParent !== null ? (el.textContent || '').trim() : ''
-      if (text && text !== last) seen.push(text)
-      last = text
-    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
-  })
+  await app.context.addInitScript(toastRecorder)
   await app.page.reload()
   await app.page.locator('uni-page').first().waitFor()
 }

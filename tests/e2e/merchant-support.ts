@@ -2,16 +2,13 @@
 // typing into its fields and answering its modals as a person does.
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
-import { currentPage, pageHolds, type AppSession } from './harness'
+import { currentPage, demoMerchantSession, pageHolds, type AppSession } from './harness'
 
 export const MERCHANT_LOGIN = '/storePages/seller/login'
 
 /** A session of the demo merchant, signed in at the sandbox's store back end. */
-export async function merchantSession(a: AppSession): Promise<string> {
-  const q = new URLSearchParams({ phone: DEMO_MERCHANT_PHONE, password: DEMO_MERCHANT_PASSWORD })
-  const body = (await (await fetch(`${a.sandbox.url}/api-userapp/api/app/businessUser/loginBusinessUser?${q}`)).json()) as { data: { shopSessionId: string } }
-  return String(body.data.shopSessionId)
+export function merchantSession(a: AppSession): Promise<string> {
+  return demoMerchantSession(a.sandbox)
 }
 
 /** Stores the session as the app's merchant sign-in does (demo shop 502). */

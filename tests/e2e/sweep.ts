@@ -5,12 +5,22 @@ import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { currentPage, demoToken, openApp, recordToasts, toastsSeen, waitForRoute, type AppSession } from './harness'
+import { currentPage, demoToken, openApp, toastsSeen, waitForRoute, type AppSession } from './harness'
+
+/** One of the files a long sweep is split over, so that they run side by side. */
+export interface Part {
+  index: number
+  of: number
+}
+
+/** The cases of a table this part runs: every `of`-th, from the `index`-th (counted from 1). */
+export function casesOf<T>(cases: readonly T[], part: Part): T[] {
+  return cases.filter((_, i) => i % part.of === part.index - 1)
+}
 
 /** Opens the app signed in at `path` by its address, recording toasts. */
 export async function openRecorded(path: string): Promise<AppSession> {
-  const session = await openApp({ path, signedIn: true })
-  await recordToasts(session)
+  const session = await openApp({ path, signedIn: true, toasts: true })
   await waitForRoute(session.page, path.split('?')[0])
   return session
 }

@@ -3,8 +3,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
-import { addFault, clearFaults, currentPage, doubleTap, openApp, pageUrl, recordToasts, sandboxRequests, toastsSeen, waitForRoute, type AppSession, staysFor } from './harness'
-import { merchantSession, storeMerchantSession, typeField, visibleModal, confirmModal } from './merchant-support'
+import { addFault, clearFaults, currentPage, doubleTap, openApp, pageUrl, sandboxRequests, toastsSeen, waitForRoute, type AppSession, staysFor } from './harness'
+import { casesOf, type Part } from './sweep'
+import { typeField, visibleModal, confirmModal } from './merchant-support'
 
 const LOGIN = '/storePages/seller/login'
 const HUB = '/storePages/seller/sellerCenter'
@@ -21,17 +22,12 @@ async function json(url: string, init?: RequestInit): Promise<Record<string, unk
   return (await (await fetch(url, init)).json()) as Record<string, unknown>
 }
 
-/** Opens the app, records its toasts, and (signed in as the demo merchant when asked) goes to `path`. */
+/** Opens the app at `path` recording its toasts, signed in as the demo merchant when asked. */
 async function open(path: string, signedIn: boolean): Promise<{ app: AppSession; page: Page; session: string }> {
-  const a = await openApp({ path: LOGIN })
-  await recordToasts(a)
-  const session = signedIn ? await merchantSession(a) : ''
-  if (signedIn) await storeMerchantSession(a, session)
-  await a.page.goto(`${a.sandbox.url}/#${path}`)
-  await a.page.reload()
-  await waitForRoute(a.page, path.split('?')[0])
+  const a = await openApp({ path, merchant: signedIn, toasts: true })
   app = a
-  return { app: a, page: a.page, session }
+  await waitForRoute(a.page, path.split('?')[0])
+  return { app: a, page: a.page, session: a.merchantSession }
 }
 
 function titleButton(page: Page): Locator {
@@ -373,49 +369,52 @@ const ROWS: Row[] = [
   }
 ]
 
-describe('a hurried second tap on a slow network', () => {
-  it.each(ROWS.map((r) => [r.button, r] as const))('%s: one request, one effect, the success is the last word', async (_name, row) => {
-    const { app: a, page, session, note } = await row.setup()
-    // slow enough that the second tap lands while the first action is on its way, however busy the machine
-    await addFault(a, { path: row.path, method: row.method, delayMs: 1500, times: 2 })
-    const toastsBefore = (await toastsSeen(page)).length
-    await row.double(page, note)
-    await expect.poll(() => row.effects(a, session, note), { timeout: 5000 }).toBe(1)
-    if (row.success) expect(await lastWords(page, toastsBefore)).toBe(row.success)
-    expect(await count(a, row.path, row.method)).toBe(1)
-    // nothing more arrives later
-    await staysFor(() => count(a, row.path, row.method), 1, 600)
-    expect(await row.effects(a, session, note)).toBe(1)
-    if (row.button === 'recovery 下一步') await expect.poll(() => page.locator('uni-page[data-page="storePages/seller/forgetPassword"]').count()).toBe(1)
-    if (row.button === 'recovery 发送验证码') await expect.poll(() => currentPage(page).locator('.recover__code-btn').innerText()).toMatch(/^\d+$/)
+/** Registers this part's share of the sweep. */
+export function merchantSweep(part: Part): void {
+  describe('a hurried second tap on a slow network', () => {
+    it.each(casesOf(ROWS.map((r) => [r.button, r] as const), part))('%s: one request, one effect, the success is the last word', async (_name, row) => {
+      const { app: a, page, session, note } = await row.setup()
+      // slow enough that the second tap lands while the first action is on its way, however busy the machine
+      await addFault(a, { path: row.path, method: row.method, delayMs: 1500, times: 2 })
+      const toastsBefore = (await toastsSeen(page)).length
+      await row.double(page, note)
+      await expect.poll(() => row.effects(a, session, note), { timeout: 5000 }).toBe(1)
+      if (row.success) expect(await lastWords(page, toastsBefore)).toBe(row.success)
+      expect(await count(a, row.path, row.method)).toBe(1)
+      // nothing more arrives later
+      await staysFor(() => count(a, row.path, row.method), 1, 600)
+      expect(await row.effects(a, session, note)).toBe(1)
+      if (row.button === 'recovery 下一步') await expect.poll(() => page.locator('uni-page[data-page="storePages/seller/forgetPassword"]').count()).toBe(1)
+      if (row.button === 'recovery 发送验证码') await expect.poll(() => currentPage(page).locator('.recover__code-btn').innerText()).toMatch(/^\d+$/)
+    })
   })
-})
 
-const FAULTS: Array<[string, (row: Row) => Record<string, unknown>]> = [
-  ['refused', (row) => ({ body: row.refusal })],
-  ['failed', () => ({ status: 500 })],
-  ['malformed', () => ({ malformed: true })]
-]
+  const FAULTS: Array<[string, (row: Row) => Record<string, unknown>]> = [
+    ['refused', (row) => ({ body: row.refusal })],
+    ['failed', () => ({ status: 500 })],
+    ['malformed', () => ({ malformed: true })]
+  ]
 
-describe('a refused, failed or malformed reply', () => {
-  const cases = ROWS.flatMap((row) => FAULTS.map(([kind, fault]) => [row.button, kind, row, fault] as const))
-  it.each(cases)('%s, %s: told, nothing changed, and a retry acts once', async (_name, kind, row, fault) => {
-    const { app: a, page, session, note } = await row.setup()
-    await addFault(a, { path: row.path, method: row.method, ...fault(row) })
-    const toastsBefore = (await toastsSeen(page)).length
-    await row.single(page, note)
-    const said = await lastWords(page, toastsBefore)
-    expect(said).not.toBe('')
-    if (row.success) expect(said).not.toBe(row.success)
-    if (kind === 'refused') expect(said).toContain(String(row.refusal.msg ?? row.refusal.message))
-    expect(await row.effects(a, session, note)).toBe(0)
+  describe('a refused, failed or malformed reply', () => {
+    const cases = casesOf(ROWS.flatMap((row) => FAULTS.map(([kind, fault]) => [row.button, kind, row, fault] as const)), part)
+    it.each(cases)('%s, %s: told, nothing changed, and a retry acts once', async (_name, kind, row, fault) => {
+      const { app: a, page, session, note } = await row.setup()
+      await addFault(a, { path: row.path, method: row.method, ...fault(row) })
+      const toastsBefore = (await toastsSeen(page)).length
+      await row.single(page, note)
+      const said = await lastWords(page, toastsBefore)
+      expect(said).not.toBe('')
+      if (row.success) expect(said).not.toBe(row.success)
+      if (kind === 'refused') expect(said).toContain(String(row.refusal.msg ?? row.refusal.message))
+      expect(await row.effects(a, session, note)).toBe(0)
 
-    await clearFaults(a)
-    await page.locator('uni-toast').locator('visible=true').first().waitFor({ state: 'hidden' }).catch(() => undefined)
-    const again = (await toastsSeen(page)).length
-    await row.single(page, note)
-    await expect.poll(() => row.effects(a, session, note)).toBe(1)
-    if (row.success) expect(await lastWords(page, again)).toBe(row.success)
-    expect(await count(a, row.path, row.method)).toBe(1)
+      await clearFaults(a)
+      await page.locator('uni-toast').locator('visible=true').first().waitFor({ state: 'hidden' }).catch(() => undefined)
+      const again = (await toastsSeen(page)).length
+      await row.single(page, note)
+      await expect.poll(() => row.effects(a, session, note)).toBe(1)
+      if (row.success) expect(await lastWords(page, again)).toBe(row.success)
+      expect(await count(a, row.path, row.method)).toBe(1)
+    })
   })
-})
+}

@@ -1,0 +1,4 @@
+// Part 3 of 4 of the merchant one-tap sweep; the parts run side by side.
+import { merchantSweep } from './one-tap-merchant.sweep'
+
+merchantSweep({ index: 3, of: 4 })
