@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
-import { currentPage, hashQuery, openApp, pageUrl, recordToasts, titleText, toastsSeen, waitForRoute, type AppSession, phoneBack } from './harness'
+import { currentPage, hashQuery, openApp, pageUrl, titleText, toastsSeen, waitForRoute, type AppSession, phoneBack } from './harness'
 import { storeDemoToken } from './sweep'
 
 /** Ids of the markers on the home map. */
@@ -94,8 +94,7 @@ describe('home map', () => {
   })
 
   it('refuses a scanned text without a machine id', async () => {
-    app = await openApp()
-    await recordToasts(app)
+    app = await openApp({ toasts: true })
     const { page } = app
     await currentPage(page).getByText('扫码洗车', { exact: true }).waitFor()
     await clearToasts(page)
@@ -131,8 +130,7 @@ describe('home map', () => {
   })
 
   it('says 定位成功 when located, and again on the locate button', async () => {
-    app = await openApp()
-    await recordToasts(app)
+    app = await openApp({ toasts: true })
     const { page } = app
     await expect.poll(() => toastsSeen(page), { timeout: 10000 }).toContain('定位成功')
     expect(await toastsSeen(page)).not.toContain('定位失败')
@@ -142,8 +140,7 @@ describe('home map', () => {
   })
 
   it('without a position says 定位失败, shows no markers and keeps the locate button honest', async () => {
-    app = await openApp({ geolocation: null })
-    await recordToasts(app)
+    app = await openApp({ geolocation: null, toasts: true })
     const { page } = app
     await expect.poll(() => toastsSeen(page), { timeout: 15000 }).toContain('定位失败')
     expect(await toastsSeen(page)).not.toContain('定位成功')

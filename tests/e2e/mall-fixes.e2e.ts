@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { addFault, currentPage, modal, openApp, recordToasts, tapText, titleText, toastText, toastsSeen, typeInto, waitForRoute, type AppSession, phoneBack } from './harness'
+import { addFault, currentPage, modal, openApp, tapText, titleText, toastText, toastsSeen, typeInto, waitForRoute, type AppSession, phoneBack } from './harness'
 
 // Mall roads mended: the stock limit, an emoji search, a deleted address, the
 // old home's search field, a refund of one line, pictures that fit the screen,
@@ -18,8 +18,7 @@ afterEach(async () => app?.close())
 const top = (page: Page) => currentPage(page)
 
 async function open(path: string, signedIn = true): Promise<AppSession> {
-  const session = await openApp({ path, signedIn })
-  await recordToasts(session)
+  const session = await openApp({ path, signedIn, toasts: true })
   await waitForRoute(session.page, path.split('?')[0])
   return session
 }

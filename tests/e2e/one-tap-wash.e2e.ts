@@ -25,14 +25,12 @@ const AUTOMATIC = machineId(1, 4, true)
 const DEMO = '13800138000'
 
 async function openSignedIn(path: string): Promise<AppSession> {
-  const app = await openApp({ signedIn: true, path })
-  await recordToasts(app)
+  const app = await openApp({ signedIn: true, path, toasts: true })
   return app
 }
 
 async function openSignedOut(path: string): Promise<AppSession> {
-  const app = await openApp({ path })
-  await recordToasts(app)
+  const app = await openApp({ path, toasts: true })
   return app
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { addFault, currentPage, openApp, recordToasts, toastsSeen, waitForRoute, type AppSession } from './harness'
+import { addFault, currentPage, openApp, toastsSeen, waitForRoute, type AppSession } from './harness'
 
 const SIGNATURE = '/uaa/api/ut-consumers/getSecretKey'
 const CHAT_PAGE = '/mallPages/customer-service/index'
@@ -42,8 +42,7 @@ describe('pages that looked unfinished', () => {
   })
 
   it('when the chat address cannot be fetched, the loading sign gives way to 网络异常', { timeout: 45000 }, async () => {
-    app = await openApp({ signedIn: true, path: '/pages/index/index' })
-    await recordToasts(app)
+    app = await openApp({ signedIn: true, path: '/pages/index/index', toasts: true })
     // the client gives up after its 10 s time-out (a dropped connection the browser would try again)
     await addFault(app, { path: SIGNATURE, timeout: true })
     await openByAddress(app, CHAT_PAGE)
