@@ -96,6 +96,22 @@ export function blockOfRailIndex(rail: number, hotShown: boolean, blockCount: nu
   return block >= 0 && block < blockCount ? block : -1
 }
 
+/** A rail entry tapped, and where the page came to rest after the scroll it asked for. */
+export interface RailPin {
+  index: number
+  landed: number | null
+}
+
+/**
+ * The rail entry to light after a page scroll: the tapped entry while the page
+ * stays where that tap's scroll left it (near the page's end a block cannot
+ * reach the top), else the entry of the block under the top.
+ */
+export function railAfterScroll(pin: RailPin | null, scrollTop: number, underTop: number): { index: number; pin: RailPin | null } {
+  if (pin && (pin.landed === null || Math.abs(pin.landed - scrollTop) < 1)) return { index: pin.index, pin: { index: pin.index, landed: scrollTop } }
+  return { index: underTop, pin: null }
+}
+
 /** The scroll offset for a rail tap, or null when the entry leads nowhere. */
 export function railScrollTop(heightArr: number[], rail: number, hotShown: boolean): number | null {
   const block = blockOfRailIndex(rail, hotShown, heightArr.length - 1)

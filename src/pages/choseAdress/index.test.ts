@@ -124,6 +124,16 @@ describe('city chooser page', () => {
       heights[0] = 190
       await wrapper.findAll('.city-rail__item')[2].trigger('click')
       expect(f.calls.pageScrollTo.at(-1)).toEqual(expect.objectContaining({ scrollTop: 192 + 80, duration: 0 }))
+
+      // the page's end stops short of the last block: the tapped entry stays lit until the person scrolls on
+      await wrapper.findAll('.city-rail__item')[3].trigger('click')
+      scroll(400)
+      await wrapper.vm.$nextTick()
+      expect(wrapper.find('.city-rail__item--on').text()).toBe('G')
+      scroll(400.4)
+      expect(vm.currentIndex).toBe(3)
+      scroll(300)
+      expect(vm.currentIndex).toBe(2)
     } finally {
       vi.useRealTimers()
     }
