@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { currentPage, modal, openApp, tapText, titleText, toastText, waitForRoute, type AppSession, pageHolds } from './harness'
+import { currentPage, modal, openApp, tapText, titleText, toastText, waitForRoute, type AppSession, pageHolds, openPicker, pickItem } from './harness'
 import { storeDemoToken } from './sweep'
 
 const LIST = '/pages/carFilesList/index'
@@ -38,15 +38,14 @@ async function typeInto(page: Page, row: string, text: string) {
   await expect.poll(() => pageHolds(page, text)).toBe(true)
 }
 
-/** Chooses the first of the month shown in the date picker of the row (a phone's calendar also wants a confirm). */
+/** The day column of the open date picker. */
+const dayColumn = (page: Page) => openPicker(page).locator('.sheet-columns__column').nth(2)
+
+/** Chooses the first of the month the date picker of the row opens on, and 确定. */
 async function pickFirstOfMonth(page: Page, row: 'purchase' | 'expire') {
   await field(page, row).tap()
-  const picker = currentPage(page).locator(`.car-editor__${row}`)
-  const calendar = picker.locator('.uni-calendar__content').locator('visible=true').first()
-  await calendar.waitFor()
-  await calendar.locator('.uni-calendar-item__weeks-box:not(.uni-calendar-item--disable)').filter({ hasText: /^1$/ }).first().tap()
-  const confirm = picker.locator('.uni-datetime-picker--btn').locator('visible=true')
-  if (await confirm.count()) await confirm.first().tap()
+  const days = dayColumn(page)
+  await pickItem(days, days.locator('.sheet-columns__row', { hasText: /^01日$/ }))
 }
 
 function firstOfThisMonth(): string {
@@ -160,18 +159,29 @@ describe('car archive', () => {
     const { page } = app
     const today = new Date()
     const daysInMonth = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate()
-    const enabledDays = async (row: string) => {
+    const offered = async (row: string) => {
       await field(page, row).tap()
-      const calendar = currentPage(page).locator(`.car-editor__${row} .uni-calendar__content`).locator('visible=true').first()
-      await calendar.waitFor()
-      const days = (await calendar.locator('.uni-calendar-item__weeks-box:not(.uni-calendar-item--disable)').allInnerTexts()).map(Number)
-      // a fresh page for the next picker
-      await page.reload()
-      await field(page, row).waitFor()
-      return days
+      const sheet = openPicker(page)
+      await sheet.waitFor()
+      const columns = sheet.locator('.sheet-columns__column')
+      const [years, days, chosen] = await Promise.all([
+        columns.nth(0).locator('.sheet-columns__row').allInnerTexts(),
+        columns.nth(2).locator('.sheet-columns__row').allInnerTexts(),
+        sheet.locator('.sheet-columns__row--on').allInnerTexts()
+      ])
+      await sheet.getByText('取消', { exact: true }).tap()
+      await sheet.waitFor({ state: 'detached' })
+      return { lastYear: parseInt(years[years.length - 1]), days: days.map((d) => parseInt(d)), chosen }
     }
-    expect(Math.max(...(await enabledDays('purchase')))).toBe(today.getDate())
-    expect(await enabledDays('expire')).toHaveLength(daysInMonth)
+    const pad = (n: number) => String(n).padStart(2, '0')
+    // both open on today, which an empty field does not show yet
+    const purchase = await offered('purchase')
+    expect(purchase.chosen).toEqual([`${today.getFullYear()}年`, `${pad(today.getMonth() + 1)}月`, `${pad(today.getDate())}日`])
+    expect([purchase.lastYear, Math.max(...purchase.days)]).toEqual([today.getFullYear(), today.getDate()])
+    expect(await field(page, 'purchase').innerText()).toBe('请选择购买时间')
+    const expire = await offered('expire')
+    expect(expire.lastYear).toBeGreaterThan(today.getFullYear())
+    expect(expire.days).toHaveLength(daysInMonth)
   })
 
   it('a brand without series cannot be saved', async () => {

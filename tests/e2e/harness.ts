@@ -284,36 +284,31 @@ export async function typeInto(page: Page, input: Locator, text: string, opts: {
 }
 
 /**
- * Taps an item of an open picker column and waits until the column has
- * scrolled it under the selection band, as a person watches it settle.
+ * Taps a row of the open picker sheet (open it first by tapping the page's
+ * row) once the sheet has slid up and stands still, waits until the row is
+ * marked chosen, then taps 确定 and waits until the sheet is gone. With
+ * `confirm: false` the sheet stays open for a row of another column.
  */
-export async function pickItem(column: Locator, item: Locator): Promise<void> {
-  // a row tapped while the sheet still slides up is missed: wait until it is up
+export async function pickItem(column: Locator, item: Locator, opts: { confirm?: boolean } = {}): Promise<void> {
   const page = column.page()
-  const height = page.viewportSize()?.height ?? 844
   const sheet = openPicker(page)
-  await expect
-    .poll(async () => {
-      const box = await sheet.boundingBox()
-      return box ? Math.round(box.y + box.height) : 0
-    }, { message: 'the picker never slid up' })
-    .toBe(height)
-  await item.tap()
-  const indicator = column.locator('.uni-picker-view-indicator').first()
+  const height = page.viewportSize()?.height ?? 844
   let last = ''
   await expect
     .poll(async () => {
-      const [a, b] = await Promise.all([item.boundingBox(), indicator.boundingBox()])
-      if (!a || !b) return false
-      // the item nearest the band's middle is the chosen one
-      if (Math.abs(a.y + a.height / 2 - (b.y + b.height / 2)) < a.height / 4) return true
-      // standing still away from the band: the tap was taken for a touch of the column; tap again
-      const where = String(Math.round(a.y))
-      if (where === last) await item.tap()
+      const box = await sheet.boundingBox()
+      const where = box ? JSON.stringify(box) : ''
+      const still = where !== '' && where === last
       last = where
-      return false
-    }, { interval: 250, message: 'the picker never settled on the tapped item' })
+      // up against the bottom of the screen and not moving any more
+      return still && !!box && Math.abs(box.y + box.height - height) < 1
+    }, { interval: 100, message: 'the picker sheet never stood open' })
     .toBe(true)
+  await item.tap()
+  await expect.poll(() => item.getAttribute('class'), { message: 'the tapped row was never marked chosen' }).toContain('sheet-columns__row--on')
+  if (opts.confirm === false) return
+  await sheet.locator('.app-picker__ok').tap()
+  await sheet.waitFor({ state: 'detached' })
 }
 
 /**
@@ -346,9 +341,9 @@ export async function swipeUntil(page: Page, done: () => Promise<boolean>, dista
     .toBe(true)
 }
 
-/** The picker that is open now (a page can hold several closed ones). */
+/** The sheet of the picker that is open now (a closed picker draws no sheet). */
 export function openPicker(page: Page): Locator {
-  return page.locator('.uni-picker-container .uni-picker-custom.uni-picker-toggle').first()
+  return page.locator('.app-picker__sheet').first()
 }
 
 /** The phone's back, once the page on top has drawn itself (a back during its entrance trips the kit). */

@@ -161,10 +161,9 @@ describe('mall orders', () => {
     await top(page).locator('.rf-reason').tap()
     const picker = openPicker(page)
     await picker.waitFor()
-    const items = picker.locator('.uni-picker-view-content > *')
+    const items = picker.locator('.sheet-columns__row')
     await expect.poll(() => items.count()).toBe(6)
     await pickItem(picker, items.nth(1))
-    await picker.locator('.uni-picker-action-confirm').tap()
     await expect.poll(() => top(page).locator('.rf-reason').innerText()).toBe('做工问题')
 
     const chooser = page.waitForEvent('filechooser')

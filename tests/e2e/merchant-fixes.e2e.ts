@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
-import { addFault, currentPage, openApp, sandboxRequests, tapText, toastText, waitForRoute, type AppSession } from './harness'
+import { addFault, currentPage, openApp, sandboxRequests, tapText, toastText, waitForRoute, type AppSession, openPicker, pickItem } from './harness'
 import { merchantSession, storeMerchantSession, typeField, confirmModal } from './merchant-support'
 
 const LOGIN = '/storePages/seller/login'
@@ -48,31 +48,8 @@ async function chooseFile(page: Page, tile: Locator) {
 /** Chooses an entry of a page's list picker. */
 async function pick(page: Page, row: Locator, entry: string) {
   await row.tap()
-  // the open picker is moved to the app's root
-  const picker = page.locator('uni-app > .uni-picker-container')
-  await picker.locator('.uni-picker-item', { hasText: entry }).locator('visible=true').first().waitFor()
-  // the sheet slides in; a tap lands once it stands still
-  let lastY = -1
-  await expect
-    .poll(async () => {
-      const y = (await picker.locator('.uni-picker-header').boundingBox())?.y ?? -2
-      const still = y === lastY
-      lastY = y
-      return still
-    })
-    .toBe(true)
-  // a wheel turns the tapped entry under its indicator before 完成 takes it; a plain list takes the tap
-  const wheel = picker.locator('.uni-picker-view-content').locator('visible=true')
-  if (await wheel.count()) {
-    const index = (await wheel.first().locator('.uni-picker-item').allInnerTexts()).findIndex((t) => t.trim() === entry)
-    await wheel.first().locator('.uni-picker-item').nth(index).click()
-    await expect.poll(() => wheel.first().getAttribute('style')).toContain(`translateY(${index === 0 ? 0 : -34 * index}px)`)
-  } else {
-    await picker.locator('.uni-picker-select .uni-picker-item', { hasText: entry }).first().click()
-  }
-  const confirm = picker.locator('.uni-picker-action-confirm').locator('visible=true')
-  if (await confirm.count()) await confirm.first().click()
-  await expect.poll(() => page.locator('uni-app > .uni-picker-container').count()).toBe(0)
+  const sheet = openPicker(page)
+  await pickItem(sheet, sheet.locator('.sheet-columns__row').filter({ hasText: new RegExp(`^${entry}$`) }).first())
 }
 
 async function servicesOf(a: AppSession, session: string): Promise<Array<{ id: number; name: string; image: string }>> {

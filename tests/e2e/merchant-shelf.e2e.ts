@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
-import { currentPage, modal, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession, staysFor } from './harness'
+import { currentPage, modal, openApp, pageUrl, tapText, titleText, toastText, waitForRoute, type AppSession, staysFor, openPicker, pickItem } from './harness'
 import { typeField } from './merchant-support'
 
 const HUB = '/storePages/seller/sellerCenter'
@@ -73,6 +73,16 @@ async function swipeAndTap(page: Page, name: string, button: string) {
   await btn.waitFor()
   // the click waits until the opening row stands still
   await btn.click()
+}
+
+/** Opens the picker of the row, taps the rows with these texts column by column and confirms. */
+async function pickRows(page: Page, row: Locator, texts: string[]) {
+  await row.tap()
+  const columns = openPicker(page).locator('.sheet-columns__column')
+  for (const [i, text] of texts.entries()) {
+    const column = columns.nth(i)
+    await pickItem(column, column.locator('.sheet-columns__row').filter({ hasText: new RegExp(`^${text}$`) }), { confirm: i === texts.length - 1 })
+  }
 }
 
 async function chooseFile(page: Page, open: () => Promise<void>) {
@@ -183,7 +193,27 @@ describe('merchant shelves, service editor and shop profile', () => {
     await expect.poll(() => mealNames().first().inputValue()).toBe('加强镀晶')
   })
 
-  it('edits the contact of the shop profile', async () => {
+  it('the class filter of the shelf shows only the services of the chosen class', async () => {
+    app = await openHub()
+    const { page } = app
+    await tapText(page, '在架服务管理')
+    await waitForRoute(page, ON)
+    await rows(page).first().waitFor()
+    const all = await rowNames(page)
+    expect(all.length).toBeGreaterThan(2)
+    const filter = currentPage(page).locator('.shelf__class')
+    await expect.poll(() => filter.locator('.shelf__class-name').innerText()).toBe('全部')
+
+    await pickRows(page, filter, ['美容'])
+    await expect.poll(async () => (await rowNames(page)).sort()).toEqual(['全车打蜡', '内饰深度清洁'].sort())
+    expect(await filter.locator('.shelf__class-name').innerText()).toBe('美容')
+    expect(new Set(await currentPage(page).locator('.shelf__classify').allInnerTexts())).toEqual(new Set(['美容']))
+
+    await pickRows(page, filter, ['全部'])
+    await expect.poll(() => rowNames(page)).toEqual(all)
+  })
+
+  it('edits the contact and the closing time of the shop profile', async () => {
     app = await openHub()
     const { page } = app
     await tapText(page, '编辑门店信息')
@@ -194,6 +224,15 @@ describe('merchant shelves, service editor and shop profile', () => {
     const contacts = currentPage(page).locator('input.shop__contacts, .shop__contacts input').first()
     await expect.poll(() => contacts.inputValue()).not.toBe('')
     await contacts.fill('周店长')
+    const closing = currentPage(page).locator('.shop__end')
+    expect(await closing.locator('.shop__value').innerText()).toMatch(/^20:00/)
+    await closing.tap()
+    // the sheet opens on the time shown
+    await expect.poll(() => openPicker(page).locator('.sheet-columns__row--on').allInnerTexts()).toEqual(['20', '00'])
+    await openPicker(page).getByText('取消', { exact: true }).tap()
+    await openPicker(page).waitFor({ state: 'detached' })
+    await pickRows(page, closing, ['21', '30'])
+    await expect.poll(() => closing.locator('.shop__value').innerText()).toBe('21:30')
     await tapTitleButton(page)
     expect(await confirmModal(page)).toEqual({ title: '', content: '保存成功' })
     await waitForRoute(page, HUB)
@@ -201,6 +240,7 @@ describe('merchant shelves, service editor and shop profile', () => {
     await tapText(page, '编辑门店信息')
     await waitForRoute(page, SHOP)
     await expect.poll(() => currentPage(page).locator('input.shop__contacts, .shop__contacts input').first().inputValue()).toBe('周店长')
+    expect(await currentPage(page).locator('.shop__end .shop__value').innerText()).toMatch(/^21:30/)
   })
 })
 

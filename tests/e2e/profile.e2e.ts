@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { currentPage, demoToken, modal, openApp, tapText, type AppSession, pickItem, phoneBack } from './harness'
+import { currentPage, demoToken, modal, openApp, tapText, type AppSession, pickItem, openPicker, phoneBack } from './harness'
 import { expectToast, storeDemoToken } from './sweep'
 
 const DEMO = '13800138000'
@@ -72,28 +72,10 @@ async function avatarSrc(page: Page, selector: string): Promise<string> {
   return (await img.getAttribute('src')) ?? ''
 }
 
-/** Waits until the element has stopped moving (the picker slides in). */
-async function settled(locator: ReturnType<Page['locator']>) {
-  let last = ''
-  await expect
-    .poll(async () => {
-      const box = JSON.stringify(await locator.boundingBox())
-      const same = box === last
-      last = box
-      return same
-    }, { interval: 150 })
-    .toBe(true)
-}
-
-/** Taps an item of the open picker's column, then its confirm button. */
+/** Taps a row of a column of the open picker, then its 确定. */
 async function pickInColumn(page: Page, column: number, text: RegExp) {
-  const container = page.locator('.uni-picker-container .uni-picker-custom.uni-picker-toggle')
-  await container.waitFor()
-  await settled(container)
-  const col = container.locator('uni-picker-view-column').nth(column)
-  await pickItem(col, col.locator('.uni-picker-item', { hasText: text }).first())
-  await container.locator('.uni-picker-action-confirm').tap()
-  await container.waitFor({ state: 'hidden' })
+  const col = openPicker(page).locator('.sheet-columns__column').nth(column)
+  await pickItem(col, col.locator('.sheet-columns__row', { hasText: text }).first())
 }
 
 describe('profile', () => {

@@ -94,10 +94,9 @@ describe('starting and stopping a wash', () => {
     await wash.locator('.car-wash__coupon-row').tap()
     const picker = openPicker(page)
     await picker.waitFor()
-    const items = picker.locator('.uni-picker-view-content > *')
+    const items = picker.locator('.sheet-columns__row')
     await expect.poll(() => items.allInnerTexts()).toEqual(['不使用', '洗车代金券5元', '天河站专用券3元'])
     await pickItem(picker, items.nth(1))
-    await picker.locator('.uni-picker-action-confirm').tap()
     await expect.poll(() => wash.locator('.car-wash__coupon-name').innerText()).toBe('洗车代金券5元')
 
     await tapText(page, '开始洗车')

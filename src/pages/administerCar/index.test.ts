@@ -1,9 +1,9 @@
 import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
 import { createAppStore, installStore } from '@/store'
 import { isMustLoginMixin } from '@/store/mixins'
 import { signedIn } from '@/store/mixins/testing'
 import { fakeUni, flush } from '@/test-support/fake-uni'
+import { openPicker, pickInSheet, sheetChosen, sheetColumns } from '@/components/app-picker/testing'
 import Editor from './index.vue'
 
 const api = {
@@ -38,8 +38,6 @@ const RECORD = {
   carFrameNum: 'LVGBE40K8MG000001', engineNum: 'M20A123456789', carOwner: '张三', insuranceCompan: '', city: '', idcard: 'I', transfer: 'T'
 }
 
-const Picker = defineComponent({ name: 'UniDatetimePicker', props: ['value', 'end'], emits: ['change'], setup: (_p, { slots }) => () => h('div', slots.default?.()) })
-
 type Hooks = { onLoad: (q?: object) => void }
 
 async function settle(w: { vm: { $nextTick: () => Promise<void> } }) {
@@ -55,7 +53,7 @@ async function open(query: object = {}, token: object | null = signedIn) {
   const store = createAppStore()
   if (token) store.commit('SET_TOKEN_OBJ', token)
   const w = mount(Editor, {
-    global: { plugins: [{ install: (app) => installStore(app, store) }], stubs: { 'uni-datetime-picker': Picker } }
+    global: { plugins: [{ install: (app) => installStore(app, store) }] }
   })
   ;(isMustLoginMixin as unknown as Hooks).onLoad.call(w.vm)
   ;(Editor as unknown as Hooks).onLoad.call(w.vm, query)
@@ -226,8 +224,32 @@ describe('the car archive editor', () => {
     expect(api.addMyCarInfo).not.toHaveBeenCalled()
   })
 
-  it('the purchase picker ends at the moment the page was made', async () => {
+  it('the purchase date ends on the day the page was made; the expiry date has no end', async () => {
+    const now = new Date()
     const w = await open()
-    expect(w.findAllComponents(Picker).map((p) => p.props('end'))).toEqual([expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), undefined])
+    await openPicker(w, '.car-editor__purchase .car-editor__value')
+    const [years, months, days] = sheetColumns(w)
+    expect([years.at(-1), months.at(-1), days.at(-1)]).toEqual([`${now.getFullYear()}年`, `${String(now.getMonth() + 1).padStart(2, '0')}月`, `${String(now.getDate()).padStart(2, '0')}日`])
+    // an empty field opens on today
+    expect(sheetChosen(w)).toEqual([years.at(-1), months.at(-1), days.at(-1)])
+    await w.find('.app-picker__cancel').trigger('tap')
+    await openPicker(w, '.car-editor__expire .car-editor__value')
+    expect(sheetColumns(w)[0].at(-1)).toBe(`${now.getFullYear() + 150}年`)
+  })
+
+  it('shows and saves the dates picked for purchase and expiry', async () => {
+    api.getCarArchivesById.mockResolvedValue({ status: 200, data: RECORD })
+    api.addMyCarInfo.mockImplementation(() => ok(null))
+    const w = await open({ id: '5001' })
+    // the loaded purchase day is where the sheet opens
+    await openPicker(w, '.car-editor__purchase .car-editor__value')
+    expect(sheetChosen(w)).toEqual(['2021年', '05月', '01日'])
+    await w.find('.app-picker__cancel').trigger('tap')
+    await pickInSheet(w, '.car-editor__purchase .car-editor__value', ['2020年', '02月', '29日'])
+    await pickInSheet(w, '.car-editor__expire .car-editor__value', ['2030年', '06月', '30日'])
+    expect([shown(w, 'purchase'), shown(w, 'expire')]).toEqual(['2020-02-29', '2030-06-30'])
+    await w.find('.car-editor__save').trigger('tap')
+    await settle(w)
+    expect(api.addMyCarInfo.mock.calls[0][0]).toMatchObject({ purchaseTime: new Date(2020, 1, 29).getTime(), expireTime: new Date(2030, 5, 30).getTime() })
   })
 })

@@ -1,4 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import { pickInSheet } from '@/components/app-picker/testing'
 import { fakeUni } from '@/test-support/fake-uni'
 import Page from './apply.vue'
 
@@ -151,12 +152,13 @@ describe('pictures and 下一步', () => {
   })
 
   it('writes the record under applyShopInfo and then opens the account page', async () => {
-    const { vm } = await open()
+    const { wrapper, vm } = await open()
     Object.assign(vm.shopInfo, { name: '店', address: '路', mobile: '020', contacts: '张', telephone: '139' })
     Object.assign(vm, { identityCardImageA: 'a', identityCardImageB: 'b', businessLicenseImage: 'l' })
-    vm.onTimeChange('operatEndTime', { detail: { value: '21:30' } })
-    vm.onAttrChange({ detail: { value: 2 } })
-    vm.onQualChange({ detail: { value: 1 } })
+    await pickInSheet(wrapper, '.apply__end', ['21', '30'])
+    expect(wrapper.find('.apply__end .apply__value').text()).toBe('21:30')
+    await pickInSheet(wrapper, '.apply__attr', ['连锁加盟'])
+    await pickInSheet(wrapper, '.apply__qual', ['二类'])
     await vm.toNext()
     expect(fakeUni().storage.get('applyShopInfo')).toMatchObject({
       name: '店',

@@ -1,4 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import { pickInSheet } from '@/components/app-picker/testing'
 import { fakeUni } from '@/test-support/fake-uni'
 import Page from './shopInfoEdit.vue'
 
@@ -132,8 +133,9 @@ describe('photos', () => {
 
 describe('saving', () => {
   it('sends the whole record with the photos joined and goes back after "保存成功"', async () => {
-    const { vm } = await open()
-    vm.onTimeChange('operatEndTime', { detail: { value: '22:30' } })
+    const { wrapper, vm } = await open()
+    await pickInSheet(wrapper, '.shop__end', ['22', '30'])
+    expect(wrapper.find('.shop__end .shop__value').text()).toBe('22:30')
     vm.shopInfo.contacts = '李四'
     vm.images = ['https://img.test/2.png']
     fakeUni().autoModal.answer = 'confirm'

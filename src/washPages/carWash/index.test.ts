@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { openPicker, pickInSheet, sheetColumns, tapRow } from '@/components/app-picker/testing'
 import * as api from '@/api/commonApi'
 import { createAppStore, installStore } from '@/store'
 import { fakeUni, flush } from '@/test-support/fake-uni'
@@ -21,7 +22,6 @@ type Vm = {
   cupons: { id: unknown }[]
   totalPrice: number
   cuponName: string
-  bindPickerChangeCupon(e: unknown): void
   chooseAction(i: number): void
 }
 
@@ -60,11 +60,11 @@ describe('scan-to-start page', () => {
 
   it('lists the coupons of this site once per show and keeps the pick across a reload', async () => {
     fakeUni()
-    const { vm, show } = mountPage(true, 2)
+    const { wrapper, vm, show } = mountPage(true, 2)
     await show()
     expect(vm.cupons.map((c) => c.id)).toEqual([0, 1, 2])
-    vm.bindPickerChangeCupon({ detail: { value: 2 } })
-    expect([vm.cuponName, vm.totalPrice]).toEqual(['券2', 7])
+    await pickInSheet(wrapper, '.car-wash__coupon-row', ['券2'])
+    expect([wrapper.find('.car-wash__coupon-name').text(), vm.totalPrice]).toEqual(['券2', 7])
     vm.chooseAction(1)
     expect(vm.totalPrice).toBe(12)
     await show()
@@ -76,9 +76,13 @@ describe('scan-to-start page', () => {
     const fake = fakeUni()
     let answer: (v: unknown) => void = () => {}
     vi.mocked(api.codeTowash).mockImplementation(() => new Promise((r) => (answer = r)) as never)
-    const { wrapper, vm, show } = mountPage()
+    const { wrapper, show } = mountPage()
     await show()
-    vm.bindPickerChangeCupon({ detail: { value: 1 } })
+    // the sheet offers 不使用 and the coupons of this site
+    await openPicker(wrapper, '.car-wash__coupon-row')
+    expect(sheetColumns(wrapper)).toEqual([['不使用', '券1', '券2']])
+    await tapRow(wrapper, 0, '券1')
+    await wrapper.find('.app-picker__ok').trigger('tap')
     await wrapper.find('.car-wash__start').trigger('click')
     await wrapper.find('.car-wash__start').trigger('click')
     await flush(10)

@@ -1,5 +1,6 @@
 import { requestError } from './requestErrorTesting'
 import { flushPromises } from '@vue/test-utils'
+import { openPicker, pickInSheet, sheetChosen, sheetColumns, tapRow } from '@/components/app-picker/testing'
 import { fakeUni } from '@/test-support/fake-uni'
 import { openProfile, reply, UPLOAD } from './profileTesting'
 import Page from './index.vue'
@@ -83,10 +84,18 @@ describe('showing the profile', () => {
     expect(api.getConsumerMessage).not.toHaveBeenCalled()
   })
 
-  it('offers birthdays from 1900-01-01 to 2019-09-23 only', async () => {
+  it('offers birthdays from 1900-01-01 to 2019-09-23 only, opening on the one shown', async () => {
     const { wrapper } = await open()
-    const picker = wrapper.findAll('picker')[1]
-    expect([picker.attributes('start'), picker.attributes('end'), picker.attributes('mode')]).toEqual(['1900-01-01', '2019-09-23', 'date'])
+    await openPicker(wrapper, '.my-info__birthday')
+    expect(sheetChosen(wrapper)).toEqual(['1988年', '05月', '06日'])
+    const years = sheetColumns(wrapper)[0]
+    expect([years[0], years.at(-1)]).toEqual(['1900年', '2019年'])
+    await tapRow(wrapper, 0, '2019年')
+    await tapRow(wrapper, 1, '09月')
+    expect(sheetColumns(wrapper)[1].at(-1)).toBe('09月')
+    expect(sheetColumns(wrapper)[2].at(-1)).toBe('23日')
+    await tapRow(wrapper, 0, '1900年')
+    expect(sheetColumns(wrapper)[2][0]).toBe('01日')
   })
 })
 
@@ -108,6 +117,15 @@ describe('saving', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('saves the sex and birthday picked on the sheets', async () => {
+    const { wrapper, vm, text } = await open()
+    await pickInSheet(wrapper, '.my-info__sex', ['男'])
+    await pickInSheet(wrapper, '.my-info__birthday', ['2000年', '02月', '29日'])
+    expect([text('.my-info__sex .my-info__value'), text('.my-info__birthday .my-info__value')]).toEqual(['男', '2000-02-29'])
+    await vm.saveInfo()
+    expect(api.saveConsumer).toHaveBeenCalledWith({ birthday: Date.UTC(2000, 1, 29), nickname: '老王', sex: 1 })
   })
 
   it('saves an untouched bare profile with the default birthday, sex 1 and an empty nickname', async () => {

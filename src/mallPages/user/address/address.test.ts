@@ -108,6 +108,27 @@ describe('address editor', () => {
     expect(fakeUni().toasts.at(-1)).toMatchObject({ title: '删除成功', icon: 'success', duration: 2000 })
   })
 
+  it('the region sheet shows the lower columns of the tapped province and city, and 确定 takes them', async () => {
+    const { w } = mountPage(AddressEdit, { type: 'add' })
+    await w.find('.editor__row:nth-child(3)').trigger('tap')
+    const columns = () => w.findAll('.region-picker .sheet-columns__column').map((c) => c.findAll('.sheet-columns__row').map((r) => r.text()))
+    const chosen = () => w.findAll('.region-picker .sheet-columns__row--on').map((r) => r.text())
+    const tap = (column: number, name: string) =>
+      w.findAll('.region-picker .sheet-columns__column')[column].findAll('.sheet-columns__row').find((r) => r.text() === name)!.trigger('tap')
+    expect(chosen()).toEqual(['广东省', '广州市', '天河区'])
+    await tap(1, '深圳市')
+    expect(columns()[2]).toEqual(['福田区', '南山区', '宝安区'])
+    expect(chosen()).toEqual(['广东省', '深圳市', '福田区'])
+    await tap(2, '南山区')
+    await tap(0, '上海市')
+    expect(columns().slice(1)).toEqual([['上海市'], ['黄浦区', '徐汇区', '浦东新区']])
+    await tap(2, '浦东新区')
+    await w.find('.region-picker__ok').trigger('tap')
+    expect(w.find('.region-picker').exists()).toBe(false)
+    expect(w.find('.editor__region').text()).toBe('上海市-上海市-浦东新区')
+    expect((w.vm as any).pickerValue).toEqual([2, 0, 2])
+  })
+
   it('the back key closes an open region picker and keeps the editor', async () => {
     const { w, hooks } = mountPage(AddressEdit, { type: 'add' })
     await w.find('.editor__row:nth-child(3)').trigger('tap')

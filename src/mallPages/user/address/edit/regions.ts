@@ -81,6 +81,14 @@ export function columnsOf(value: number[]): RegionNode[][] {
   return [REGIONS, cities, cities[c]?.children ?? []]
 }
 
+/** The positions after a tap on a row: a new province or city starts its lower columns at their first row. */
+export function positionsAfterPick(value: number[], column: number, row: number): [number, number, number] {
+  const [p, c, a] = clampPositions(value)
+  if (column === 0) return row === p ? [p, c, a] : clampPositions([row, 0, 0])
+  if (column === 1) return row === c ? [p, c, a] : clampPositions([p, row, 0])
+  return clampPositions([p, c, row])
+}
+
 /** What the picker gives on confirmation. */
 export function resultOf(value: number[]) {
   const pos = clampPositions(value)

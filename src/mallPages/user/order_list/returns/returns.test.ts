@@ -4,6 +4,7 @@ import { fakeUni, flush } from '@/test-support/fake-uni'
 import { recordParam } from '../orderLogic'
 import Returns from './returns.vue'
 import Evaluate from '../evaluate.vue'
+import { pickInSheet } from '@/components/app-picker/testing'
 
 const api = vi.hoisted(() => ({ refundOrder: vi.fn(), commentOrder: vi.fn() }))
 vi.mock('@/api/mallOrderApi', () => api)
@@ -85,7 +86,9 @@ describe('the refund request', () => {
     uploadReply({ code: 200, data: ['http://p/1.jpg'] })
     await tap(w, '.rf-add')
     await w.find('.rf-check').trigger('tap')
-    ;(w.vm as unknown as { onReason: (e: object) => void }).onReason({ detail: { value: 2 } })
+    expect(w.find('.rf-reason').text()).toBe('不喜欢/不想要')
+    await pickInSheet(w, '.rf-reason', ['空包裹'])
+    expect(w.find('.rf-reason').text()).toBe('空包裹')
 
     await tap(w, '.rf-submit')
     expect(fakeUni().modals.at(-1)!.options).toMatchObject({ title: '提示', content: '是否确定退款？', cancelText: '取消', confirmText: '确定' })

@@ -1,0 +1,178 @@
+import { afterPick, chosenRows, columnsFor, daysInMonth, initialDraft, parseDate, parseTime, rowLabel, selectorIndex, valueOf, type PickerProps } from './pickerModel'
+
+const NOW = new Date(2024, 5, 15, 9, 41)
+
+const props = (over: Partial<PickerProps>): PickerProps => ({ mode: 'selector', range: [], rangeKey: '', value: 0, start: '', end: '', ...over })
+const date = (value: unknown, start = '', end = '') => props({ mode: 'date', value, start, end })
+const time = (value: unknown, start = '', end = '') => props({ mode: 'time', value, start, end })
+
+/** What the sheet shows for a draft: first and last row of each column and the chosen row. */
+function shown(p: PickerProps, draft: number[]) {
+  const columns = columnsFor(p, draft, NOW)
+  const rows = chosenRows(columns, draft)
+  return columns.map((c, i) => [c.labels[0], c.labels[c.labels.length - 1], c.labels[rows[i]]])
+}
+
+/** Opens on the value, taps the rows with these numbers column by column, and reads the value. */
+function pickThrough(p: PickerProps, taps: Array<[number, number]>) {
+  let draft = initialDraft(p, NOW)
+  for (const [column, wanted] of taps) {
+    const row = columnsFor(p, draft, NOW)[column].values.indexOf(wanted)
+    if (row < 0) throw new Error(`${wanted} is not offered in column ${column}`)
+    draft = afterPick(p, draft, column, row, NOW)
+  }
+  return valueOf(p, draft)
+}
+
+describe('the calendar', () => {
+  it.each([
+    [2024, 2, 29],
+    [2023, 2, 28],
+    [2000, 2, 29],
+    [1900, 2, 28],
+    [2023, 4, 30],
+    [2023, 12, 31]
+  ])('%i-%i has %i days', (y, m, days) => {
+    expect(daysInMonth(y, m)).toBe(days)
+  })
+
+  it.each([
+    ['2024-02-29', { y: 2024, m: 2, d: 29 }],
+    ['2021/05/01', { y: 2021, m: 5, d: 1 }],
+    ['2024-06-15 23:59:59', { y: 2024, m: 6, d: 15 }],
+    ['2023-02-29', null],
+    ['2023-13-01', null],
+    ['', null],
+    [undefined, null],
+    [20240615, null]
+  ])('reads the date %o as %o', (text, day) => {
+    expect(parseDate(text)).toEqual(day)
+  })
+
+  it.each([
+    ['08:30', 510],
+    ['8:05', 485],
+    ['23:59', 1439],
+    ['24:00', null],
+    ['12:60', null],
+    ['', null]
+  ])('reads the time %o as %o minutes', (text, minutes) => {
+    expect(parseTime(text)).toBe(minutes)
+  })
+})
+
+describe('opening a date picker', () => {
+  it.each([
+    ['a value within the bounds', date('1990-01-01', '1900-01-01', '2019-09-23'), [1990, 1, 1]],
+    ['the leap day', date('2024-02-29', '2000-01-01', '2030-12-31'), [2024, 2, 29]],
+    ['a value before the start', date('1899-12-31', '1900-01-01', '2019-09-23'), [1900, 1, 1]],
+    ['a value after the end', date('2020-01-01', '1900-01-01', '2019-09-23'), [2019, 9, 23]],
+    ['no value: today', date(''), [2024, 6, 15]],
+    ['an unreadable value: today held within the bounds', date('soon', '', '2020-03-10'), [2020, 3, 10]],
+    ['a slash date as shown by a page', date('2021/05/01'), [2021, 5, 1]],
+    ['an end before the start: the start', date('2010-01-01', '2015-05-05', '2014-01-01'), [2015, 5, 5]]
+  ])('%s', (_name, p, draft) => {
+    expect(initialDraft(p, NOW)).toEqual(draft)
+  })
+
+  it('offers 150 years either side of today without bounds, and every month and day', () => {
+    expect(shown(date('2024-06-15'), [2024, 6, 15])).toEqual([
+      ['1874年', '2174年', '2024年'],
+      ['01月', '12月', '06月'],
+      ['01日', '30日', '15日']
+    ])
+  })
+
+  it.each([
+    ['at the start year and month', [1900, 3, 20], [['1900年', '2019年', '1900年'], ['03月', '12月', '03月'], ['15日', '31日', '20日']]],
+    ['in the start year, a later month', [1900, 4, 20], [['1900年', '2019年', '1900年'], ['03月', '12月', '04月'], ['01日', '30日', '20日']]],
+    ['at the end year and month', [2019, 9, 23], [['1900年', '2019年', '2019年'], ['01月', '09月', '09月'], ['01日', '23日', '23日']]],
+    ['in February of a leap year', [2016, 2, 10], [['1900年', '2019年', '2016年'], ['01月', '12月', '02月'], ['01日', '29日', '10日']]],
+    ['in February of a common year', [2017, 2, 10], [['1900年', '2019年', '2017年'], ['01月', '12月', '02月'], ['01日', '28日', '10日']]]
+  ])('columns %s stop at the bounds', (_name, draft, columns) => {
+    expect(shown(date('', '1900-03-15', '2019-09-23'), draft)).toEqual(columns)
+  })
+})
+
+describe('picking a date', () => {
+  it.each([
+    ['the day', date('2019-05-10'), [[2, 20]], '2019-05-20'],
+    ['February after the 31st: the day is cut to the 28th', date('2019-01-31'), [[1, 2]], '2019-02-28'],
+    ['February of a leap year after the 31st: the 29th', date('2020-03-31'), [[1, 2]], '2020-02-29'],
+    ['a common year after the leap day: the 28th', date('2024-02-29'), [[0, 2023]], '2023-02-28'],
+    ['the end year: the month and day are held at the end', date('2018-12-25', '1900-01-01', '2019-09-23'), [[0, 2019]], '2019-09-23'],
+    ['the start year: held at the start', date('1901-01-01', '1900-03-15', '2019-09-23'), [[0, 1900]], '1900-03-15'],
+    ['year, month and day in turn', date('1990-01-01', '1900-01-01', '2019-09-23'), [[0, 2000], [1, 2], [2, 29]], '2000-02-29']
+  ])('%s', (_name, p, taps, value) => {
+    expect(pickThrough(p, taps as Array<[number, number]>)).toBe(value)
+  })
+
+  it('a tap past the end of a column changes nothing', () => {
+    const p = date('2019-05-10')
+    expect(afterPick(p, [2019, 5, 10], 2, 31, NOW)).toEqual([2019, 5, 10])
+  })
+})
+
+describe('time', () => {
+  it.each([
+    ['a value within the day', time('08:30', '00:00', '23:59'), [8, 30]],
+    ['no value: now', time('', '00:00', '23:59'), [9, 41]],
+    ['a value before the start', time('06:00', '08:15', '20:00'), [8, 15]],
+    ['a value after the end', time('21:00', '08:15', '20:45'), [20, 45]]
+  ])('opens on %s', (_name, p, draft) => {
+    expect(initialDraft(p, NOW)).toEqual(draft)
+  })
+
+  it('offers 24 hours and 60 minutes without bounds and only the minutes within the bound hours', () => {
+    expect(shown(time('08:30'), [8, 30])).toEqual([
+      ['00', '23', '08'],
+      ['00', '59', '30']
+    ])
+    const p = time('', '08:15', '20:45')
+    expect(shown(p, [8, 20])).toEqual([['08', '20', '08'], ['15', '59', '20']])
+    expect(shown(p, [20, 40])).toEqual([['08', '20', '20'], ['00', '45', '40']])
+  })
+
+  it.each([
+    ['hour then minute', time('08:30', '00:00', '23:59'), [[0, 21], [1, 5]], '21:05'],
+    ['the end hour holds the minutes at the end', time('19:50', '08:15', '20:45'), [[0, 20]], '20:45'],
+    ['the start hour holds the minutes at the start', time('09:05', '08:15', '20:45'), [[0, 8]], '08:15']
+  ])('picks %s', (_name, p, taps, value) => {
+    expect(pickThrough(p, taps as Array<[number, number]>)).toBe(value)
+  })
+})
+
+describe('selector', () => {
+  const RANGE = [{ name: '洗车' }, { name: '保养' }, { name: '美容' }]
+
+  it.each([
+    [1, 3, 1],
+    ['2', 3, 2],
+    [7, 3, 2],
+    [-1, 3, 0],
+    ['x', 3, 0],
+    [undefined, 3, 0],
+    [0, 0, -1]
+  ])('value %o of %i rows chooses row %i', (value, length, index) => {
+    expect(selectorIndex(value, length)).toBe(index)
+  })
+
+  it('shows the range key of objects and plain entries as they are', () => {
+    expect(columnsFor(props({ range: RANGE, rangeKey: 'name' }), [0], NOW)[0].labels).toEqual(['洗车', '保养', '美容'])
+    expect(columnsFor(props({ range: ['不喜欢/不想要', 3, null] }), [0], NOW)[0].labels).toEqual(['不喜欢/不想要', '3', ''])
+    expect(rowLabel({ title: 'x' }, 'name')).toBe('')
+  })
+
+  it('emits the index of the tapped row', () => {
+    const p = props({ range: RANGE, rangeKey: 'name', value: 0 })
+    expect(valueOf(p, afterPick(p, initialDraft(p, NOW), 0, 2, NOW))).toBe(2)
+  })
+
+  it('an empty range offers no rows and has no value to emit', () => {
+    const p = props({ range: [], value: 0 })
+    const draft = initialDraft(p, NOW)
+    expect(columnsFor(p, draft, NOW)).toEqual([{ labels: [], values: [] }])
+    expect(chosenRows(columnsFor(p, draft, NOW), draft)).toEqual([-1])
+    expect(valueOf(p, draft)).toBeNull()
+  })
+})
