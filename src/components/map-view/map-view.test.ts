@@ -10,11 +10,17 @@ const markers = [
   { id: 'b', latitude: 23.14, longitude: 113.27, callout: { content: '站点B', display: 'ALWAYS' as const } }
 ]
 
-/** Places the map and waits for the web map library. */
-async function place(props: Record<string, unknown> = {}) {
-  const w = mount(MapView, { props: { id: 'map', latitude: 23.13, longitude: 113.26, scale: 13, markers, ...props }, attachTo: document.body })
+/** Waits for the frame after mounting and the web map library, as the placement does. */
+async function mapPlaced() {
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
   await loadWebMap()
   await flush()
+}
+
+/** Places the map and waits until the web map is there. */
+async function place(props: Record<string, unknown> = {}) {
+  const w = mount(MapView, { props: { id: 'map', latitude: 23.13, longitude: 113.26, scale: 13, markers, ...props }, attachTo: document.body })
+  await mapPlaced()
   return w
 }
 
@@ -35,6 +41,16 @@ describe('web map view', () => {
     expect(w.emitted('callouttap')).toEqual([[{ type: 'callouttap', detail: { markerId: 'b' } }]])
     // no tile address in the tests: a plain background, no tiles
     expect(w.find('.leaflet-tile').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('draws the web map only after the frame the page is rendering, even with the library at hand', async () => {
+    await loadWebMap()
+    const w = mount(MapView, { props: { id: 'map', latitude: 23.13, longitude: 113.26, markers }, attachTo: document.body })
+    await flush()
+    expect(w.find('.leaflet-pane').exists()).toBe(false)
+    await mapPlaced()
+    expect(w.findAll('[data-marker-id]')).toHaveLength(2)
     w.unmount()
   })
 
@@ -62,8 +78,7 @@ describe('web map view', () => {
     const w = mount(MapView, { props: { id: 'map', latitude: 23.13, longitude: 113.26, markers }, attachTo: document.body })
     createMapContext('map').moveToLocation({ latitude: 22.5, longitude: 114, success: (r) => results.push(r.errMsg) })
     expect(results).toEqual([])
-    await loadWebMap()
-    await flush()
+    await mapPlaced()
     expect(results).toEqual(['moveToLocation:ok'])
     expect(w.findAll('[data-marker-id]')).toHaveLength(2)
     w.unmount()
@@ -72,7 +87,7 @@ describe('web map view', () => {
     const box = gone.find('.map-view__web').element
     createMapContext('other').moveToLocation({ latitude: 22.5, longitude: 114, fail: (r) => results.push(r.errMsg) })
     gone.unmount()
-    await flush()
+    await mapPlaced()
     expect(results).toEqual(['moveToLocation:ok', 'moveToLocation:fail map not found'])
     expect(box.querySelector('.leaflet-pane')).toBeNull()
   })
