@@ -22,7 +22,11 @@ export default defineConfig({
     })
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) }
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // the kit's page hooks need its own Vue build: components get a stand-in
+      '@dcloudio/uni-app': fileURLToPath(new URL('./src/test-support/uni-app.ts', import.meta.url))
+    }
   },
   css: { preprocessorOptions: quietScss },
   test: {

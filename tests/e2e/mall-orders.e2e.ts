@@ -290,10 +290,20 @@ describe('mall orders', () => {
     await expect.poll(() => bubbles.count(), { timeout: 6000 }).toBe(8)
     expect(await bubbles.nth(7).locator('.ch-name').innerText()).toBe('售后客服008')
     await bubbles.nth(6).locator('.ch-img').tap()
-    // the full-screen viewer opens on the picture
-    const viewer = page.locator('#u-a-p img')
-    await expect.poll(() => viewer.count()).toBe(4)
-    const sources = await viewer.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''))
+    // the full-screen viewer opens on the picture, among the chat's four
+    const viewer = top(page).getByTestId('picture-viewer')
+    const pictures = viewer.locator('.picture-viewer__picture img')
+    await expect.poll(() => pictures.count()).toBe(4)
+    const sources = await pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''))
     expect(sources.filter((src) => src.startsWith('blob:'))).toHaveLength(2)
+    const shown = () =>
+      viewer.locator('.picture-viewer__picture').evaluateAll((els) =>
+        els.filter((el) => Math.abs(el.getBoundingClientRect().left) < 1 && el.getBoundingClientRect().width > 0).map((el) => el.querySelector('img')?.getAttribute('src') ?? '')
+      )
+    await expect.poll(shown).toEqual([sources[2]])
+    const box = (await viewer.boundingBox())!
+    expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, 390, 844])
+    await viewer.tap()
+    await expect.poll(() => viewer.count()).toBe(0)
   })
 })

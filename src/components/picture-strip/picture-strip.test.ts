@@ -13,11 +13,23 @@ describe('picture strip', () => {
     expect(w.emitted('back')).toHaveLength(1)
   })
 
-  it('passes on the slide shown, and nothing for a change without one', async () => {
+  it('passes on the slide a swipe brings, and nothing for a tap', async () => {
+    vi.useFakeTimers()
     const w = strip()
     const swiper = w.find('.picture-strip__swiper')
-    await swiper.trigger('change', { detail: { current: 1 } })
-    await swiper.trigger('change', { detail: {} })
-    expect(w.emitted('slide')).toEqual([[1]])
+    const swipe = async (from: number, to: number) => {
+      await swiper.trigger('touchstart', { touches: [{ clientX: from, clientY: 100 }] })
+      await swiper.trigger('touchmove', { touches: [{ clientX: (from + to) / 2, clientY: 100 }] })
+      await swiper.trigger('touchmove', { touches: [{ clientX: to, clientY: 100 }] })
+      await swiper.trigger('touchend', { touches: [] })
+      vi.advanceTimersByTime(500)
+    }
+    await swipe(300, 100)
+    await swiper.trigger('touchstart', { touches: [{ clientX: 200, clientY: 100 }] })
+    await swiper.trigger('touchend', { touches: [] })
+    await swipe(300, 100)
+    expect(w.emitted('slide')).toEqual([[1], [0]])
+    w.unmount()
+    vi.useRealTimers()
   })
 })
