@@ -206,7 +206,10 @@ describe('car-owner authentication', () => {
     expect(await titleText(page)).toBe('车主认证')
 
     await currentPage(page).locator('.owner-auth__name input').fill('李四')
+    const marked = () => currentPage(page).locator('.owner-auth__radio', { has: page.locator('.choice-mark--on') }).allInnerTexts()
+    expect(await marked()).toEqual(['男'])
     await currentPage(page).getByText('女', { exact: true }).tap()
+    await expect.poll(marked).toEqual(['女'])
     await currentPage(page).locator('.owner-auth__age input').fill('30')
     await expect.poll(() => pageHolds(page, '30')).toBe(true)
 

@@ -256,6 +256,13 @@ describe('mall orders', () => {
     expect(await echo.getAttribute('class')).toContain('ch-row--other')
     expect(await echo.locator('.ch-name').innerText()).toBe('售后客服008')
     expect(await echo.locator('.ch-text').innerText()).toContain('保养要多久')
+    // the list follows the conversation down to its newest message
+    const list = top(page).locator('.ch-list')
+    expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+    await expect.poll(async () => {
+      const [l, e] = [(await list.boundingBox())!, (await echo.boundingBox())!]
+      return e.y >= l.y - 1 && e.y + e.height <= l.y + l.height + 1
+    }).toBe(true)
   })
 
   it('tells plainly that recording is not possible in a browser without a microphone', async () => {

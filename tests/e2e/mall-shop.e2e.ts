@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPage, openApp, tapText, titleText, waitForRoute, type AppSession, pageHolds, phoneBack } from './harness'
+import { currentPage, openApp, tapText, titleText, waitForRoute, type AppSession, pageHolds, phoneBack, staysFor } from './harness'
 import { storeDemoToken } from './sweep'
 
 const cashier = (page: Page) => page.frameLocator('#app-cashier iframe')
@@ -168,6 +168,12 @@ describe('mall shopping', () => {
     // payment with Alipay at the sandbox cashier, then the success page
     await waitForRoute(page, '/pages/pay/payment/payment')
     await expect.poll(() => texts(page, '.payment__amount')).toEqual(['订单金额:96元'])
+    const marked = () => texts(page, '.payment__method:has(.choice-mark--on)')
+    expect(await marked()).toEqual(['支付宝支付'])
+    await tapText(page, '余额支付')
+    await expect.poll(marked).toEqual(['余额支付'])
+    await tapText(page, '支付宝支付')
+    await expect.poll(marked).toEqual(['支付宝支付'])
     await tapText(page, '立即支付')
     await cashier(page).locator('#amount').waitFor()
     expect(await cashier(page).locator('#amount').innerText()).toBe('￥96.00')
@@ -326,5 +332,38 @@ describe('mall shopping', () => {
     await expect.poll(() => toastsShown(page)).toContain('删除成功')
     await waitForRoute(page, '/mallPages/user/address/address')
     await expect.poll(() => texts(page, '.address__receiver')).toEqual(['张先生'])
+  })
+})
+
+describe('goods description', () => {
+  let app: AppSession
+  afterEach(async () => app?.close())
+
+  it('shows the server text with its picture within the screen, and runs nothing planted in it', async () => {
+    app = await openApp({ path: '/mallPages/goods/goods?cid=9002' })
+    const { page } = app
+    // the server's description arrives with a script, an event handler and a script link in it
+    await page.route('**/mall/api-goods/api/goods/getGoodsDetails**', async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { data: { content: string } }
+      body.data.content +=
+        '<img src="/nothing.png" onerror="window.__goodsRan=1"><script>window.__goodsRan=2</script><a href="javascript:window.__goodsRan=3">查看说明书</a>'
+      await route.fulfill({ response: res, json: body })
+    })
+    await page.reload()
+    await waitForRoute(page, '/mallPages/goods/goods')
+    const description = currentPage(page).locator('.goods__desc')
+    await expect.poll(() => description.innerText(), { timeout: 10000 }).toContain('低温不结冰，快速去除油膜与虫胶。')
+    expect(await description.innerText()).toContain('请勿与其他品牌混用。')
+    const picture = description.locator('img[alt="说明"]')
+    await expect.poll(() => picture.evaluate((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0)).toBe(true)
+    const box = (await picture.boundingBox())!
+    const width = await page.evaluate(() => document.documentElement.clientWidth)
+    expect(box.x + box.width).toBeLessThanOrEqual(width)
+    expect(box.width).toBeGreaterThan(width / 2)
+    expect(await description.locator('img').evaluateAll((els) => els.map((el) => el.getAttribute('onerror')))).toEqual([null, null])
+    expect(await description.locator('script').count()).toBe(0)
+    await description.getByText('查看说明书', { exact: true }).tap()
+    await staysFor(() => page.evaluate(() => (window as unknown as { __goodsRan?: number }).__goodsRan ?? null), null, 300)
   })
 })

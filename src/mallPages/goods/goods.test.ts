@@ -4,6 +4,7 @@ import { fakeUni } from '@/test-support/fake-uni'
 import { createAppStore, installStore } from '@/store'
 import { signedIn } from '@/store/mixins/testing'
 import { addCartshop, getGoodsDetails } from '@/api/mallGoodsApi'
+import SafeHtml from '@/components/safe-html/safe-html.vue'
 import Goods from './goods.vue'
 
 vi.mock('@/api/mallGoodsApi', () => ({ getGoodsDetails: vi.fn(), addCartshop: vi.fn() }))
@@ -16,7 +17,7 @@ const GOODS = {
   price: 59,
   thumbnail: 't.png',
   goodsImage: 'a.png;b.png',
-  content: '<IMG SRC="c.png">',
+  content: '<IMG SRC="c.png" width="900" onerror="window.ran=1"><script>window.ran=2</script>',
   specListResult: [
     { specName: '温度', specValueList: [{ specValueId: 1, valueName: '-25℃' }, { specValueId: 2, valueName: '0℃' }] },
     { specName: '规格', specValueList: [{ specValueId: 3, valueName: '4瓶' }, { specValueId: 4, valueName: '2瓶' }] }
@@ -31,7 +32,7 @@ async function open(answer: () => void = () => vi.mocked(getGoodsDetails).mockRe
   answer()
   const store = createAppStore()
   store.commit('SET_TOKEN_OBJ', { ...signedIn })
-  const w = mount(Goods, { global: { plugins: [{ install: (app) => installStore(app, store) }], stubs: { 'uni-icons': true } } })
+  const w = mount(Goods, { global: { plugins: [{ install: (app) => installStore(app, store) }], components: { SafeHtml }, stubs: { 'uni-icons': true } } })
   ;(w.vm.$options as any).onLoad.call(w.vm, { cid: '12' })
   await flushPromises()
   return { w, store }
@@ -50,7 +51,9 @@ describe('goods detail page', () => {
     expect(getGoodsDetails).toHaveBeenCalledWith({ id: '12', sessionId: 'a' })
     expect(w.find('.goods__price').text()).toBe('￥59')
     expect(w.find('.goods__index').text()).toBe('1/2')
-    expect(w.find('rich-text').attributes('nodes')).toBe('<img src="c.png" style="width:100%;height:auto;display:block;">')
+    const description = w.find('.goods__desc .safe-html__body')
+    expect(description.html()).not.toMatch(/script|onerror|900/)
+    expect(description.findAll('img').map((i) => i.attributes())).toEqual([{ src: 'c.png', style: 'width:100%;height:auto;display:block;' }])
   })
 
   it.each([

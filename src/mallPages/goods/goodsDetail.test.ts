@@ -3,7 +3,7 @@ import {
   buyItem,
   carouselOf,
   choiceComplete,
-  descriptionHtml,
+  descriptionText,
   fitQuantity,
   inStock,
   matchSku,
@@ -122,13 +122,8 @@ describe('goods data', () => {
     expect(carouselOf(undefined)).toEqual([])
   })
 
-  it('draws every picture at the full width and strips scripts', () => {
-    const html = descriptionHtml('<P>hi</P><IMG SRC="a.png" style="width:20px"><img src="b.png" onerror="alert(1)"><script>x()</script>')
-    expect(html.match(/<img\b[^>]*>/g)).toHaveLength(2)
-    expect(html.match(/<img\b[^>]*style="width:100%;height:auto;display:block;"[^>]*>/g)).toHaveLength(2)
-    expect(html).not.toMatch(/onerror|script|20px/)
-    expect(descriptionHtml('')).toBe('')
-    expect(descriptionHtml(undefined)).toBe('')
+  it.each([['<p>hi</p>', '<p>hi</p>'], ['', ''], ['  ', ''], [undefined, ''], [7, '']])('description of %j: %j', (content, text) => {
+    expect(descriptionText(content)).toBe(text)
   })
 
   it('builds the line bought at once', () => {

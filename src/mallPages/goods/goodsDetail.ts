@@ -1,6 +1,5 @@
 // Goods detail: the carousel, the description, the SKU named by the chosen
 // values, the quantity steps and the checks before adding or buying.
-import DOMPurify from 'dompurify'
 import type { BuyListItem } from '@/store/state'
 
 export interface SpecValue {
@@ -39,25 +38,9 @@ export function carouselOf(goodsImage: unknown): string[] {
   return typeof goodsImage === 'string' ? goodsImage.split(';') : []
 }
 
-const IMG_STYLE = 'width:100%;height:auto;display:block;'
-
-let purifier: ReturnType<typeof DOMPurify> | null = null
-function sanitizer() {
-  if (!purifier && typeof window !== 'undefined') {
-    purifier = DOMPurify(window)
-    // every picture of the description at the full width, whatever style it came with
-    purifier.addHook('afterSanitizeAttributes', (node) => {
-      if (node.nodeName.toLowerCase() === 'img') node.setAttribute('style', IMG_STYLE)
-    })
-  }
-  return purifier
-}
-
-/** The description made safe, every picture drawn at the full width; "" when there is none. */
-export function descriptionHtml(content: unknown): string {
-  if (typeof content !== 'string' || content === '') return ''
-  const p = sanitizer()
-  return p ? p.sanitize(content) : ''
+/** The server's description HTML, shown sanitised by the page; "" when there is none. */
+export function descriptionText(content: unknown): string {
+  return typeof content === 'string' && content.trim() !== '' ? content : ''
 }
 
 export function specsOf(goods: GoodsDetail | null): Spec[] {

@@ -36,6 +36,8 @@ function fill(w: W) {
   Object.assign(w.vm as any, { name: '张三', front: { url: 'f' }, back: { url: 'b' } })
 }
 
+const marks = (w: W) => w.findAll('.owner-auth__radio').map((r) => [r.text(), r.find('.choice-mark').classes('choice-mark--on')])
+
 async function submit(w: W) {
   await w.find('.owner-auth__submit').trigger('tap')
   await flush()
@@ -59,11 +61,20 @@ describe('car-owner authentication page', () => {
     api.updateCarOwnerAuthentication.mockImplementation(() => ok(null))
     const w = await open(() => ok(RECORD))
     expect((w.find('.owner-auth__name input').element as HTMLInputElement).value).toBe('李四')
-    expect(w.findAll('radio').map((r) => r.attributes('checked'))).toEqual(['false', 'true'])
+    expect(marks(w)).toEqual([['男', false], ['女', true]])
     expect(w.findAll('.owner-auth__photo').map((i) => i.attributes('src'))).toEqual(['http://x/f.png', 'http://x/b.png'])
     await submit(w)
     expect(api.updateCarOwnerAuthentication).toHaveBeenCalledWith({ interest: '钓鱼', age: '30', sex: '2', name: '李四', photoUrlFront: 'http://x/f.png', photoUrlBack: 'http://x/b.png', id: 12 })
     expect(fakeUni().modals.map((m) => m.options)).toEqual([expect.objectContaining({ title: '提示', content: '修改车主认证信息成功!' })])
+  })
+
+  it('a tap on a sex row marks it alone and sends its value', async () => {
+    api.updateCarOwnerAuthentication.mockImplementation(() => ok(null))
+    const w = await open(() => ok(RECORD))
+    await w.findAll('.owner-auth__radio')[0].trigger('tap')
+    expect(marks(w)).toEqual([['男', true], ['女', false]])
+    await submit(w)
+    expect(api.updateCarOwnerAuthentication).toHaveBeenCalledWith(expect.objectContaining({ sex: '1', id: 12 }))
   })
 
   it.each([

@@ -47,10 +47,11 @@ const submit = async (w: W, formId?: string) => {
   await w.find('form').trigger('submit', formId ? { detail: { formId } } : {})
   await flushPromises()
 }
+const payRows = (w: W) => w.findAll('.wallet__pay-type')
 const choosePay = async (w: W, value: '1' | '2') => {
-  ;(w.vm as unknown as { onPayType: (e: unknown) => void }).onPayType({ detail: { value } })
-  await flushPromises()
+  await payRows(w)[value === '1' ? 0 : 1].trigger('tap')
 }
+const payMarks = (w: W) => payRows(w).map((r) => [r.text(), r.find('.choice-mark').classes('choice-mark--on')])
 const toasts = () => fakeUni().toasts.map((t) => [t.title, t.icon, t.duration])
 const sentOrder = () => JSON.stringify(api.createChargeLogByWxminiApp.mock.calls[0][0])
 
@@ -121,6 +122,7 @@ describe('paying', () => {
     expect(tiles(w)[1].classes()).toContain('wallet__tile--active')
     await w.find('.wallet__referrer-input').setValue('A-123456')
     if (pick) await choosePay(w, pick as '2')
+    expect(payMarks(w)).toEqual([['微信支付', payType === '1'], ['支付宝支付', payType === '2']])
     await submit(w, 'form-1')
     expect(sentOrder()).toBe(JSON.stringify({
       chargePrice: 5000, chargeType: 1, payType, sendPrice: 1000, weid: 2, priceId: 302, recommenderId: 'A-123456', formId: 'form-1'

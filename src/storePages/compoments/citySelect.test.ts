@@ -11,12 +11,15 @@ const reply = (status: number, data: unknown, message = '') => Promise.resolve({
 
 async function open(page?: string) {
   const store = createAppStore()
-  const w = mount(Page, {
-    global: { plugins: [{ install: (app) => installStore(app, store) }], stubs: { 'uni-indexed-list': { props: ['options'], template: '<div class="list" />' } } }
-  })
+  const w = mount(Page, { global: { plugins: [{ install: (app) => installStore(app, store) }] } })
   ;(Page as unknown as { onLoad: (this: unknown, q: unknown) => void }).onLoad.call(w.vm, page === undefined ? {} : { page })
   await flushPromises()
-  return { w, store, choose: (name: string) => (w.vm as unknown as { choose: (e: unknown) => void }).choose({ item: { name } }) }
+  const choose = (name: string) =>
+    w
+      .findAll('.choice-list__item')
+      .find((row) => row.text() === name)!
+      .trigger('tap')
+  return { w, store, choose }
 }
 
 beforeEach(() => {
@@ -30,12 +33,13 @@ beforeEach(() => {
 })
 
 describe('city picker', () => {
-  it('hands the 26 groups to the list once loaded', async () => {
+  it('lists the cities under their letters once loaded, with a rail of those letters', async () => {
     const { w } = await open('shop')
-    expect(w.find('.list').exists()).toBe(true)
-    const groups = (w.vm as unknown as { groups: Array<{ letter: string; data: string[] }> }).groups
-    expect(groups).toHaveLength(26)
-    expect(groups.find((g) => g.letter === 'S')?.data).toEqual(['深圳市'])
+    expect(w.findAll('.choice-list__group').map((g) => [g.find('.choice-list__letter').text(), g.findAll('.choice-list__name').map((n) => n.text())])).toEqual([
+      ['G', ['广州市']],
+      ['S', ['深圳市']]
+    ])
+    expect(w.findAll('.choice-list__rail-letter').map((l) => l.text())).toEqual(['G', 'S'])
     expect(fakeUni().loadings.shown).toBe(1)
     expect(fakeUni().loadings.hidden).toBe(1)
   })
@@ -47,7 +51,7 @@ describe('city picker', () => {
     [undefined, {}]
   ])('page %s: stores its pair, sets the chosen city and goes back', async (page, stored) => {
     const { store, choose } = await open(page)
-    choose('深圳市')
+    await choose('深圳市')
     expect(Object.fromEntries(fakeUni().storage)).toEqual(stored)
     expect([store.state.selectCity, store.state.selectCityId]).toEqual(['深圳市', 168])
     expect(fakeUni().nav).toEqual([{ type: 'navigateBack', delta: 1 }])
@@ -57,7 +61,7 @@ describe('city picker', () => {
     api.apiGoodFindAllCity.mockImplementation(() => reply(500, null, '无城市'))
     const { w } = await open('shop')
     expect(fakeUni().modals.map((m) => [m.options.title, m.options.content])).toEqual([['获取城市列表', '无城市']])
-    expect(w.find('.list').exists()).toBe(false)
+    expect(w.find('.choice-list').exists()).toBe(false)
     expect(fakeUni().loadings.hidden).toBe(1)
   })
 })

@@ -34,10 +34,9 @@ describe('advertisement page', () => {
     api.apiOrderViewAdvertisement.mockImplementation(() => reply(2000000, { type: 2, details: '<p onclick="x()">促销</p><script>bad()</script>' }))
     const w = await open({ bannerId: '8' })
     expect(titles().at(-1)).toBe('广告详情')
-    const nodes = w.find('[data-testid="banner-details"] rich-text').attributes('nodes')
-    expect(nodes).toContain('促销')
-    expect(nodes).not.toContain('script')
-    expect(nodes).not.toContain('onclick')
+    const details = w.find('[data-testid="banner-details"] .safe-html__body')
+    expect(details.find('p').text()).toBe('促销')
+    expect(details.html()).not.toMatch(/script|onclick|bad\(\)/)
   })
 
   it('a link that is no web address is not loaded', async () => {

@@ -52,7 +52,7 @@ describe('review rows', () => {
     const view = serviceView({ image: 'a.png', star: 4.2, comments: [{ id: 1 }], meals: [{ id: 5, name: '标准' }], details: '<img src="x">' })
     expect(view).toMatchObject({ pictures: ['a.png'], starCount: 4, meals: [{ id: 5, name: '标准' }] })
     expect(view.comments).toHaveLength(1)
-    expect(view.details).toContain('<img style=')
+    expect(view.details).toBe('<img src="x">')
   })
 })
 

@@ -2,7 +2,7 @@
 // popup and where buying leads.
 
 import { isRecord, pictures, text } from '@/pages/tapBar/shopList'
-import { prepareDetails } from './shopPage'
+import { detailText } from './shopPage'
 
 /** How many review rows the service page shows of the record's own reviews. */
 export const SHOWN_COMMENTS = 6
@@ -122,7 +122,7 @@ export function serviceView(data: unknown): ServiceView {
     ...r,
     pictures: pictures(r.image),
     starCount: starCount(r.star),
-    details: prepareDetails(r.details),
+    details: detailText(r.details),
     comments: reviewRows(r.comments, 'userImage'),
     meals: (Array.isArray(r.meals) ? r.meals.filter(isRecord) : []).map((m) => ({ ...m, id: m.id, name: text(m.name) }))
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakeUni } from '@/test-support/fake-uni'
 import Page from './shop.vue'
+import { DETAIL_IMAGE_STYLE } from './shopPage'
 
 const api = { apiGoodFindShopDetail: vi.fn(), getPosition: vi.fn(), openMapApp: vi.fn() }
 vi.mock('@/api/storeApi', () => ({ apiGoodFindShopDetail: (...a: unknown[]) => api.apiGoodFindShopDetail(...a) }))
@@ -23,7 +24,7 @@ const SHOP = {
   distance: 1.5,
   lon1: '113.32',
   lat1: '23.13',
-  details: '<p>门店介绍</p><IMG src="/a.png">',
+  details: '<p>门店介绍</p><IMG src="/a.png" style="width:2000px" onerror="x()">',
   serviceList: [{ id: 31, name: '精致洗车', image: 'http://x/s.png', classifyName: '洗车', price: 35, marketPrice: 50 }]
 }
 
@@ -53,7 +54,9 @@ describe('shop page', () => {
     expect(w.findAll('.shop__dot')).toHaveLength(0)
     expect(w.find('[data-testid="service-row"]').text()).toContain('￥35')
     await w.find('[data-testid="tab-details"]').trigger('click')
-    expect(w.find('[data-testid="shop-details"] rich-text').attributes('nodes')).toContain('<img style="display:block')
+    const details = w.find('[data-testid="shop-details"] .safe-html__body')
+    expect(details.find('p').text()).toBe('门店介绍')
+    expect(details.find('img').attributes()).toEqual({ src: '/a.png', style: DETAIL_IMAGE_STYLE })
     await w.find('[data-testid="tab-services"]').trigger('click')
     await w.find('[data-testid="service-row"]').trigger('click')
     expect(fakeUni().nav).toEqual([{ type: 'navigateTo', url: '/storePages/index/service?serviceId=31' }])

@@ -1,28 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { DETAIL_IMAGE_STYLE, classLabels, mapPlace, openingHours, positionOf, prepareDetails, scoreLine, shopView } from './shopPage'
+import { classLabels, detailText, mapPlace, openingHours, positionOf, scoreLine, shopView } from './shopPage'
 
 describe('detail text', () => {
-  it('is empty for an empty text', () => {
-    expect(prepareDetails('')).toBe('')
-    expect(prepareDetails(undefined)).toBe('')
-  })
-
-  it('gives every picture, whatever the case of its tag, the block style ahead of its own', () => {
-    const out = prepareDetails('<p>a</p><IMG src="/a.png" style="width:10px"><img src="/b.png">')
-    const doc = new DOMParser().parseFromString(out, 'text/html')
-    const imgs = Array.from(doc.querySelectorAll('img'))
-    expect(imgs).toHaveLength(2)
-    expect(out.match(new RegExp(`<img style="${DETAIL_IMAGE_STYLE.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"`, 'g'))).toHaveLength(2)
-    expect(doc.querySelector('p')?.textContent).toBe('a')
-  })
-
-  it.each([
-    ['a script', '<p>x</p><script>alert(1)</script>', 'script'],
-    ['an event handler', '<img src="x" onerror="alert(1)">', 'onerror'],
-    ['a script address', '<a href="javascript:alert(1)">x</a>', 'javascript:'],
-    ['a frame', '<iframe srcdoc="<b>x</b>"></iframe>', 'iframe']
-  ])('removes %s', (_name, html, banned) => {
-    expect(prepareDetails(html).toLowerCase()).not.toContain(banned)
+  it.each([['<p>a</p>', '<p>a</p>'], ['', ''], [' \n', ''], [undefined, ''], [3, '']])('of %j: %j', (details, shown) => {
+    expect(detailText(details)).toBe(shown)
   })
 })
 

@@ -1,7 +1,6 @@
 // Shop page rules, and the rich-text details shared by the shop, service and
 // advertisement pages.
 
-import DOMPurify from 'dompurify'
 import { isRecord, pictures, text } from '@/pages/tapBar/shopList'
 import { getPosition } from '@/platform/location'
 
@@ -10,22 +9,9 @@ export { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '@/washPages/discovery/store
 /** Inline style every picture of a detail text gets: a centred block 90% wide. */
 export const DETAIL_IMAGE_STYLE = 'display:block;width:90% !important;height:auto;margin:10px auto !important;'
 
-const purifier = typeof window !== 'undefined' ? DOMPurify(window) : null
-
-/**
- * Server HTML made safe to show: scripts, event handlers, frames and
- * script addresses are removed. Where no document exists (the phone build's
- * script thread) the kit's rich-text node filter is what stands.
- */
-export function sanitizeHtml(html: string): string {
-  if (purifier && purifier.isSupported) return purifier.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'] })
-  return html
-}
-
-/** The details as shown: sanitised, every picture tag with the block style first, so it wins. */
-export function prepareDetails(details: unknown): string {
-  if (typeof details !== 'string' || details.trim() === '') return ''
-  return sanitizeHtml(details).replace(/<img\b/gi, `<img style="${DETAIL_IMAGE_STYLE}"`)
+/** The server's detail HTML, shown sanitised with DETAIL_IMAGE_STYLE on its pictures; "" when there is none. */
+export function detailText(details: unknown): string {
+  return typeof details === 'string' && details.trim() !== '' ? details : ''
 }
 
 /** "营业时间: HH:MM-HH:MM" from the two time texts. */
@@ -66,7 +52,7 @@ export function shopView(data: unknown): ShopView {
       const list = pictures(s.image)
       return { ...s, id: s.id, pictures: list, cover: list[0] ?? '' }
     }),
-    details: prepareDetails(record.details)
+    details: detailText(record.details)
   }
 }
 

@@ -17,8 +17,8 @@ describe('merchant agreement', () => {
     find.mockResolvedValue({ status: 200, data: { status: 2000000, data: { title: '服务协议', details: '<p onclick="x()">条款</p><script>alert(1)</script>' } } })
     const wrapper = await open()
     expect(wrapper.find('.agreement__title').text()).toBe('服务协议')
-    const vm = wrapper.vm as any
-    expect(vm.details).toBe('<p>条款</p>')
+    expect(wrapper.find('.agreement__details .safe-html__body').html()).toContain('<p>条款</p>')
+    expect(wrapper.find('.agreement__details').html()).not.toMatch(/onclick|script|alert/)
   })
 
   it('a refusal shows its msg, not its message', async () => {

@@ -1,5 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { fakeUni, flush } from '@/test-support/fake-uni'
+import SafeHtml from '@/components/safe-html/safe-html.vue'
+import ScrollBox from '@/components/scroll-box/scroll-box.vue'
 import Chat from './chat.vue'
 
 type Fn = (...args: any[]) => void
@@ -31,7 +33,7 @@ function kit() {
 
 async function open() {
   const k = kit()
-  const w = mount(Chat)
+  const w = mount(Chat, { global: { components: { SafeHtml, ScrollBox } } })
   ;(Chat as unknown as { onLoad: (q: object) => void }).onLoad.call(w.vm, { name: '车品旗舰店' })
   await w.vm.$nextTick()
   const vm = w.vm as any
@@ -72,6 +74,10 @@ describe('the sample chat', () => {
     expect(vibrations()).toBe(2)
     expect(vm.msgList[8]).toMatchObject({ username: '售后客服008', face: '/static/img/im/face/face_2.jpg', time: vm.msgList[6].time })
     expect(vm.msgList[8].msg.content).toContain('<img src="/static/img/emoji/100.gif">你好')
+    // the echo's bubble shows the emoji as a picture beside the text
+    const echo = w.find('#msg8 .ch-text .safe-html__body')
+    expect(echo.text()).toBe('你好')
+    expect(echo.find('img').attributes('src')).toBe('/static/img/emoji/100.gif')
   })
 
   it('sends nothing for an empty box but hides the emoji panel, and no echo comes after the page closed', async () => {

@@ -12,7 +12,10 @@ describe('the sample recharge page', () => {
       expect(fakeUni().loadings.shown).toBe(0)
 
       await w.find('.dp-input').setValue('12.300')
+      const marked = () => w.findAll('.dp-pay').filter((p) => p.find('.choice-mark--on').exists()).map((p) => p.text())
+      expect(marked()).toEqual(['支付宝支付'])
       await w.findAll('.dp-pay')[1].trigger('tap')
+      expect(marked()).toEqual(['微信支付'])
       await w.find('.dp-submit').trigger('tap')
       expect(fakeUni().loadings.titles).toEqual(['支付中...'])
       vi.advanceTimersByTime(700)

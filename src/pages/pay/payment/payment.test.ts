@@ -20,6 +20,7 @@ function open(order = { id: 77, totalFee: 59.9 }) {
 }
 
 const pay = (w: ReturnType<typeof mount>) => w.find('.payment__pay').trigger('tap')
+const marked = (w: ReturnType<typeof mount>) => w.findAll('.payment__method').filter((m) => m.find('.choice-mark--on').exists()).map((m) => m.text())
 
 beforeEach(() => {
   vi.mocked(payOrder).mockReset()
@@ -50,7 +51,9 @@ describe('mall order payment', () => {
   it('the balance is settled by the server alone', async () => {
     vi.mocked(payOrder).mockResolvedValue(reply(2000000))
     const w = open()
+    const first = marked(w)
     await w.findAll('.payment__method')[2].trigger('tap')
+    expect([first, marked(w)]).toEqual([[w.findAll('.payment__method')[0].text()], [w.findAll('.payment__method')[2].text()]])
     await pay(w)
     await flushPromises()
     expect(payOrder).toHaveBeenCalledWith({ id: 77, paytype: 3 })

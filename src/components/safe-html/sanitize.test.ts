@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { FIT_WIDTH, sanitizeHtml } from './sanitize'
+
+/** The sanitised text parsed again, to read what a browser would build from it. */
+function parsed(html: string, imageStyle?: string) {
+  const box = document.createElement('div')
+  box.innerHTML = sanitizeHtml(html, imageStyle)
+  return box
+}
+
+describe('server HTML', () => {
+  it.each([
+    ['a script tag', '<p>x</p><script>window.ran = 1</script>', 'script'],
+    ['an onerror attribute', '<img src="x.png" onerror="window.ran = 1">', 'onerror'],
+    ['an onclick attribute', '<p onclick="window.ran = 1">x</p>', 'onclick'],
+    ['a javascript: link', '<a href="javascript:window.ran = 1">x</a>', 'javascript:'],
+    ['a javascript: link in capitals and spaces', '<a href=" JaVaScRiPt:window.ran = 1">x</a>', 'javascript:'],
+    ['a frame', '<iframe srcdoc="<b>x</b>"></iframe>', 'iframe'],
+    ['a style sheet', '<style>body{display:none}</style><p>x</p>', 'style'],
+    ['a form', '<form action="https://evil.test"><input name="p"><button>go</button></form>', 'form']
+  ])('takes out %s', (_name, html, banned) => {
+    expect(sanitizeHtml(html).toLowerCase()).not.toContain(banned)
+  })
+
+  it('keeps a normal paragraph with a picture', () => {
+    const box = parsed('<h3>标题</h3><p style="color:red">说明<b>重点</b></p><img src="https://oss.test/a.png" alt="图">')
+    expect(box.querySelector('h3')?.textContent).toBe('标题')
+    expect(box.querySelector('p')?.getAttribute('style')).toBe('color:red')
+    expect(box.querySelector('p b')?.textContent).toBe('重点')
+    expect([box.querySelector('img')?.getAttribute('src'), box.querySelector('img')?.getAttribute('alt')]).toEqual(['https://oss.test/a.png', '图'])
+  })
+
+  it('keeps the picture of a script-laden text and drops only what runs', () => {
+    const box = parsed('<p>促销</p><img src="a.png" onerror="steal()"><script>steal()</script>')
+    expect(box.querySelector('p')?.textContent).toBe('促销')
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('a.png')
+    expect(box.innerHTML).not.toMatch(/steal/)
+  })
+
+  it('gives every picture, whatever the case of its tag, the style asked for and no size of its own', () => {
+    const box = parsed('<IMG SRC="a.png" width="1200" height="300" style="width:1200px"><p><img src="b.png"></p>', FIT_WIDTH)
+    expect(Array.from(box.querySelectorAll('img')).map((i) => [i.getAttribute('src'), i.getAttribute('style'), i.hasAttribute('width'), i.hasAttribute('height')])).toEqual([
+      ['a.png', FIT_WIDTH, false, false],
+      ['b.png', FIT_WIDTH, false, false]
+    ])
+  })
+
+  it('leaves pictures as they came when no style is asked for', () => {
+    const box = parsed('<img src="e.gif" width="24" style="vertical-align:middle">')
+    const img = box.querySelector('img')!
+    expect([img.getAttribute('width'), img.getAttribute('style')]).toEqual(['24', 'vertical-align:middle'])
+    // a style asked for once does not stick to later texts
+    sanitizeHtml('<img src="x.png">', FIT_WIDTH)
+    expect(parsed('<img src="y.png">').querySelector('img')!.hasAttribute('style')).toBe(false)
+  })
+
+  it.each([[''], ['   '], [undefined], [null], [42], [['<p>x</p>']]])('%j shows nothing', (v) => {
+    expect(sanitizeHtml(v)).toBe('')
+  })
+})
