@@ -17,7 +17,8 @@ export default defineConfig({
     // one generous wait for what a person would see, set once for every poll
     expect: { poll: { timeout: 5000, interval: 50 } },
     fileParallelism: true,
-    poolOptions: { forks: { maxForks: workers, minForks: 1 } },
+    // as many forks kept as may run: with fewer, the pool refills its isolated forks only slowly
+    poolOptions: { forks: { maxForks: workers, minForks: workers } },
     pool: 'forks',
     globalSetup: ['tests/e2e/global-setup.ts']
   }
