@@ -1,6 +1,6 @@
 // Browser harness: a fresh sandbox on a free port serving the H5 build, and
 // Chromium at a phone viewport driven as a person would (tap, type, read).
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core'
 import { resolve } from 'node:path'
 import { expect } from 'vitest'
 import { startSandbox, type Sandbox } from '../../sandbox/server'
@@ -22,6 +22,8 @@ export interface OpenOptions {
   merchant?: boolean
   /** records every toast from the first start on (see toastsSeen) */
   toasts?: boolean
+  /** a browser context of its own, not used again after the test (e.g. for a test that installs a fake clock) */
+  fresh?: boolean
 }
 
 export interface AppSession {
@@ -58,35 +60,87 @@ function kitStorageEntries(entries: Record<string, unknown>): Array<[string, str
   })
 }
 
-export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
-  const sandbox = await startSandbox({ port: 0, staticDir: resolve(process.env.E2E_STATIC_DIR || 'dist/build/h5'), quiet: true, config: opts.config as never })
-  const b = await sharedBrowser()
-  const geolocation = opts.geolocation === null ? undefined : opts.geolocation || GUANGZHOU
-  const context = await b.newContext({
+/**
+ * A phone-sized browser tab. Opening a page costs the browser several times
+ * more in a new context than in a tab it has drawn the app in before, so each
+ * test file keeps its tabs and hands them from test to test. A test's sandbox
+ * has a port of its own, so storage, pictures and scripts of one test are
+ * never another's; what a test adds to the tab (init scripts, routes,
+ * listeners, other tabs, cookies, permissions) is taken off when it closes.
+ */
+interface Tab {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+}
+
+const idleTabs: Tab[] = []
+
+async function newTab(): Promise<Tab> {
+  const context = await (await sharedBrowser()).newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'zh-CN',
-    geolocation,
-    permissions: geolocation ? ['geolocation'] : []
+    locale: 'zh-CN'
   })
+  const page = await context.newPage()
+  return { context, page, cdp: await context.newCDPSession(page) }
+}
+
+/** The context as a test sees it: what it adds through it is recorded to be taken off again. */
+function trackedContext(context: BrowserContext, added: Array<{ dispose(): Promise<void> }>): BrowserContext {
+  return new Proxy(context, {
+    get(target, key) {
+      if (key === 'addInitScript') {
+        return async (...args: Parameters<BrowserContext['addInitScript']>) => {
+          const script = await target.addInitScript(...args)
+          added.push(script)
+          return script
+        }
+      }
+      const value = Reflect.get(target, key, target) as unknown
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value
+    }
+  })
+}
+
+/** Runs in the page: `run` only on this test's origin (a tab serves one test after another). */
+function onOrigin<A>(origin: string, run: (arg: A) => void, arg: A): string {
+  return `if (location.origin === ${JSON.stringify(origin)}) (${run.toString()})(${JSON.stringify(arg)});`
+}
+
+export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
+  const sandbox = await startSandbox({ port: 0, staticDir: resolve(process.env.E2E_STATIC_DIR || 'dist/build/h5'), quiet: true, config: opts.config as never })
+  const reusable = !opts.fresh
+  const tab = (reusable && idleTabs.pop()) || (await newTab())
+  const { page, cdp } = tab
+  const added: Array<{ dispose(): Promise<void> }> = []
+  const context = trackedContext(tab.context, added)
+  const geolocation = opts.geolocation === null ? null : opts.geolocation || GUANGZHOU
+  await tab.context.setGeolocation(geolocation)
+  if (geolocation) await tab.context.grantPermissions(['geolocation'], { origin: sandbox.url })
   const token = opts.signedIn ? await demoToken(sandbox) : null
   const merchantSession = opts.merchant ? await demoMerchantSession(sandbox) : ''
   const merchant = merchantSession ? { shopUserId: merchantSession, shopId: String(DEMO_MERCHANT_SHOP_ID) } : {}
   const entries = kitStorageEntries({ ...(token ? { __TOKEN_OBJ__: token } : {}), ...merchant, ...(opts.storage || {}) })
   if (entries.length) {
-    await context.addInitScript((pairs: Array<[string, string]>) => {
+    const seed = (pairs: Array<[string, string]>) => {
       if (sessionStorage.getItem('__e2e_seeded__')) return
       sessionStorage.setItem('__e2e_seeded__', '1')
       for (const [k, v] of pairs) localStorage.setItem(k, v)
-    }, entries)
+    }
+    await context.addInitScript({ content: onOrigin(sandbox.url, seed, entries) })
   }
   if (opts.toasts) await context.addInitScript(toastRecorder)
-  const page = await context.newPage()
   const errors: Error[] = []
-  page.on('pageerror', (e) => errors.push(e))
-  await page.goto(`${sandbox.url}/#${opts.path || '/'}`)
+  const onError = (e: Error) => errors.push(e)
+  page.on('pageerror', onError)
+  // the tab starts this test with no history, as a new one does
+  await cdp.send('Page.resetNavigationHistory')
+  const url = `${sandbox.url}/#${opts.path || '/'}`
+  await page.evaluate((u) => location.replace(u), url)
+  await page.waitForURL((u) => u.origin === sandbox.url)
   await page.locator('uni-page').first().waitFor()
   return {
     page,
@@ -95,7 +149,21 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
     merchantSession,
     errors,
     async close() {
-      await context.close()
+      page.off('pageerror', onError)
+      if (!reusable || page.isClosed()) {
+        await tab.context.close()
+      } else {
+        // stop this test's app before its sandbox goes, and take off what the test added
+        await page.goto('about:blank')
+        await Promise.all(added.map((script) => script.dispose()))
+        await tab.context.unrouteAll({ behavior: 'ignoreErrors' })
+        await page.unrouteAll({ behavior: 'ignoreErrors' })
+        page.removeAllListeners()
+        for (const other of tab.context.pages()) if (other !== page) await other.close()
+        await tab.context.clearCookies()
+        await tab.context.clearPermissions()
+        idleTabs.push(tab)
+      }
       await sandbox.close()
       expect(errors.map((e) => e.message), 'uncaught page errors').toEqual([])
     }

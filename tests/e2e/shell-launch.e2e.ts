@@ -177,7 +177,8 @@ describe('launch: wash-socket listener', () => {
 
   it('keeps the socket of a started wash alive, toasts its second frame and turns an order message into the "订单信息" dialog', async () => {
     // the sandbox sends no order message of its own during this test
-    app = await openApp({ config: { washFinishDelayMs: 600000 } })
+    // a fake clock cannot be taken off a tab again: this test has one of its own
+    app = await openApp({ config: { washFinishDelayMs: 600000 }, fresh: true })
     const { page } = app
     await signInAndReload(app)
     await page.clock.install()
