@@ -1,10 +1,11 @@
 import { defineConfig } from 'vitest/config'
 import { availableParallelism } from 'node:os'
+import { SweepPartsFirst } from './tests/e2e/sequencer'
 
 // Browser tests: the H5 build (dist/build/h5) in Chromium against the sandbox.
-// One test file per core but one, at least two, side by side (E2E_WORKERS to set):
+// One test file per core, at least two, side by side (E2E_WORKERS to set):
 // the files wait on the sandbox and on the pages' own pauses as much as they compute.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(2, availableParallelism() - 1)
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, availableParallelism())
 
 export default defineConfig({
   test: {
@@ -20,6 +21,7 @@ export default defineConfig({
     // as many forks kept as may run: with fewer, the pool refills its isolated forks only slowly
     poolOptions: { forks: { maxForks: workers, minForks: workers } },
     pool: 'forks',
+    sequence: { sequencer: SweepPartsFirst },
     globalSetup: ['tests/e2e/global-setup.ts']
   }
 })
