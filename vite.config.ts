@@ -26,8 +26,9 @@ function entryPagePath(): string {
 }
 
 /**
- * H5: the entry page's chunk, the chunks it imports and its style are preloaded
- * from index.html, so they load beside the entry script instead of after it.
+ * H5: when the address opens the entry page, its chunk, the chunks it imports
+ * and its style are preloaded from index.html, so they load beside the entry
+ * script instead of after it.
  */
 function preloadEntryPage(): Plugin {
   let base = './'
@@ -50,11 +51,13 @@ function preloadEntryPage(): Plugin {
         const inEntry = new Set(entry && entry.type === 'chunk' ? [entry.fileName, ...entry.imports] : [])
         const scripts = [page.fileName, ...page.imports].filter((f) => !inEntry.has(f))
         const styles = [...(page.viteMetadata?.importedCss ?? [])]
-        const href = (file: string) => base + file
-        const tags: HtmlTagDescriptor[] = [
-          ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) }, injectTo: 'head' as const })),
-          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: href(file) }, injectTo: 'head' as const }))
-        ]
+        // only when the address opens the entry page: a page opened by its address needs other chunks
+        const links = [...scripts.map((file) => ['modulepreload', base + file]), ...styles.map((file) => ['style', base + file])]
+        const code =
+          `(function(){var r=location.hash.replace(/^#\\/?/,'').split('?')[0];if(r&&r!==${JSON.stringify(entryPagePath())})return;` +
+          `${JSON.stringify(links)}.forEach(function(x){var l=document.createElement('link');` +
+          `if(x[0]==='style'){l.rel='preload';l.as='style'}else{l.rel='modulepreload';l.crossOrigin=''}l.href=x[1];document.head.appendChild(l)})})()`
+        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: code, injectTo: 'head-prepend' }]
         return tags
       }
     }

@@ -36,6 +36,12 @@ describe('htmlReferences', () => {
       preloads: ['assets/pages-index-index.CCCCCCCC.js', 'assets/index-DDDDDDDD.css']
     })
   })
+
+  it('reads the entry page\'s preloads from the inline script that adds them', () => {
+    const html = `<head><script>(function(){if(location.hash)return;[["modulepreload","./assets/pages-index-index.CCCCCCCC.js"],["style","./assets/index-DDDDDDDD.css"],["modulepreload","https://cdn.example.com/y.js"]].forEach(add)})()</script>
+<script type="module" crossorigin src="./assets/index-AAAAAAAA.js"></script></head>`
+    expect(htmlReferences(html).preloads).toEqual(['assets/pages-index-index.CCCCCCCC.js', 'assets/index-DDDDDDDD.css'])
+  })
 })
 
 describe('pageChunkNames', () => {

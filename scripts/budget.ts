@@ -39,7 +39,7 @@ export function sizeOf(dir: string, file: string): FileSize {
   return { file, raw: body.length, gzip: gzipSync(body, { level: 9 }).length }
 }
 
-/** The local files index.html loads as scripts, style sheets and preloads (paths under the build folder). */
+/** The local files index.html loads as scripts, style sheets and preloads, the entry page's included (paths under the build folder). */
 export function htmlReferences(html: string): { scripts: string[]; styles: string[]; preloads: string[] } {
   const local = (href: string) => href.replace(/^\.?\//, '').split(/[?#]/)[0]
   const attr = (tag: string, name: string) => new RegExp(`\\s${name}\\s*=\\s*["']([^"']+)["']`, 'i').exec(tag)?.[1] ?? ''
@@ -58,6 +58,8 @@ export function htmlReferences(html: string): { scripts: string[]; styles: strin
     if (rel === 'stylesheet') styles.push(local(href))
     else if (rel === 'modulepreload' || rel === 'preload') preloads.push(local(href))
   }
+  // the entry page's preloads, added by an inline script when the address opens that page
+  for (const [, , href] of html.matchAll(/\["(modulepreload|style)","([^"]+)"\]/g)) if (isLocal(href)) preloads.push(local(href))
   return { scripts, styles, preloads }
 }
 

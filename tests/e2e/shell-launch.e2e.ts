@@ -216,3 +216,19 @@ describe('launch: wash-socket listener', () => {
     expect(await pageUrl(page)).toContain(`orderId=${order.id}`)
   })
 })
+
+describe('what the first screen loads', () => {
+  let app: AppSession
+  afterEach(async () => app?.close())
+  const preloads = (page: Page) => page.evaluate(() => [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => (l as HTMLLinkElement).href.split('/').pop() || ''))
+
+  it('preloads the entry page\'s chunks when the address opens the entry page, and nothing of it for a page opened by its address', async () => {
+    app = await openApp()
+    await expect.poll(() => preloads(app.page)).toEqual(expect.arrayContaining([expect.stringMatching(/^pages-index-index\./)]))
+    await app.close()
+
+    app = await openApp({ path: '/pages/siteList/index' })
+    await expect.poll(() => currentPage(app.page).locator('.site-row').count()).toBeGreaterThan(0)
+    expect((await preloads(app.page)).filter((f) => f.startsWith('pages-index-index.'))).toEqual([])
+  })
+})
