@@ -18,8 +18,9 @@ export default defineConfig({
     // one generous wait for what a person would see, set once for every poll
     expect: { poll: { timeout: 5000, interval: 50 } },
     fileParallelism: true,
-    // as many forks kept as may run: with fewer, the pool refills its isolated forks only slowly
-    poolOptions: { forks: { maxForks: workers, minForks: workers } },
+    // as many forks kept as may run, each running file after file: a fork keeps its browser
+    // and its loaded modules (each test still has a sandbox and a tab of its own)
+    poolOptions: { forks: { maxForks: workers, minForks: workers, isolate: false } },
     pool: 'forks',
     sequence: { sequencer: SweepPartsFirst },
     globalSetup: ['tests/e2e/global-setup.ts']
