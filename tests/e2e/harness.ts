@@ -63,9 +63,9 @@ function kitStorageEntries(entries: Record<string, unknown>): Array<[string, str
 /**
  * A phone-sized browser tab. Opening a page costs the browser several times
  * more in a new context than in a tab it has drawn the app in before, so each
- * test file keeps its tabs and hands them from test to test. A test's sandbox
- * has a port of its own, so storage, pictures and scripts of one test are
- * never another's; what a test adds to the tab (init scripts, routes,
+ * test process keeps its tabs and hands them from test to test. A test's sandbox
+ * has a port of its own, and the tab starts each test with the storage of
+ * that origin cleared; what a test adds to the tab (init scripts, routes,
  * listeners, other tabs, cookies, permissions) is taken off when it closes.
  */
 interface Tab {
@@ -136,8 +136,9 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   const errors: Error[] = []
   const onError = (e: Error) => errors.push(e)
   page.on('pageerror', onError)
-  // the tab starts this test with no history, as a new one does
+  // the tab starts this test with no history and, should the port be one an earlier test had, no storage
   await cdp.send('Page.resetNavigationHistory')
+  await cdp.send('Storage.clearDataForOrigin', { origin: sandbox.url, storageTypes: 'all' })
   const url = `${sandbox.url}/#${opts.path || '/'}`
   await page.evaluate((u) => location.replace(u), url)
   await page.waitForURL((u) => u.origin === sandbox.url)
