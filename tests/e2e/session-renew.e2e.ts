@@ -90,6 +90,8 @@ describe('renewing the session on the hub', () => {
   it('a refresh that fails ends the session cleanly: sign-in page, only the search history kept, and a restart asks again', async () => {
     await openWithToken((t) => t)
     const { page } = app
+    // the home map has stored the located city: a lookup still on its way would store it after the sign-out
+    await expect.poll(() => storedKeys(page)).toContain('__CITY_HISTORY__')
     await addFault(app, { path: REFRESH, status: 500, times: 5 })
     await expireTokens()
     await tapTab(page, '我的')
