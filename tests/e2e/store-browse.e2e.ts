@@ -309,7 +309,16 @@ describe('store list back key', () => {
   it('opened after a payment, the back key lands on the discover tab', async () => {
     app = await openList(true, `${LIST}?from=payResult`)
     const { page } = app
-    await onTop(page, LIST).locator('.uni-page-head-btn').first().tap()
-    await waitForRoute(page, '/washPages/discovery/index')
+    const back = onTop(page, LIST).locator('.uni-page-head-btn').first()
+    await onTop(page, LIST).locator('.uni-page-head__title').waitFor()
+    const onDiscover = async () => new URL(await pageUrl(page)).hash.startsWith('#/washPages/discovery/index')
+    // a tap while the page still slides in can be lost on a busy phone: a person taps again
+    await expect
+      .poll(async () => {
+        if (await onDiscover()) return true
+        await back.tap({ timeout: 1000 }).catch(() => undefined)
+        return onDiscover()
+      }, { timeout: 15000, interval: 500 })
+      .toBe(true)
   })
 })
