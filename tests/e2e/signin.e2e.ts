@@ -149,8 +149,10 @@ describe('sign-in and registration', () => {
   ])('opened with from=%s, the back arrow leads to %s', async (from, below) => {
     app = await openApp({ path: '/pages/siteList/index' })
     const { page } = app
-    await currentPage(page).locator('uni-page-body').waitFor()
+    // each page has drawn its title bar before the next step, as a person sees it
+    await currentPage(page).locator('.uni-page-head__title').waitFor()
     await pushPage(page, '/pages/signIn/index', { from })
+    await currentPage(page).locator('.uni-page-head__title').waitFor()
     await currentPage(page).locator('.uni-page-head-btn').first().tap()
     await waitForPage(page, below)
   })
