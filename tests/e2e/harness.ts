@@ -186,8 +186,8 @@ export async function demoToken(sandbox: Sandbox, phone = '13800138000', passwor
 /** Signs the demo merchant in at the sandbox's store back end and returns its session. */
 export async function demoMerchantSession(sandbox: Sandbox): Promise<string> {
   const q = new URLSearchParams({ phone: DEMO_MERCHANT_PHONE, password: DEMO_MERCHANT_PASSWORD })
-  const body = (await (await fetch(`${sandbox.url}/api-userapp/api/app/businessUser/loginBusinessUser?${q}`)).json()) as { data?: { shopSessionId?: string } }
-  if (!body.data?.shopSessionId) throw new Error('demo merchant sign-in failed')
+  const body = (await (await fetch(`${sandbox.url}/api-userapp/api/app/businessUser/loginBusinessUser?${q}`)).json()) as { status?: number; data?: { shopSessionId?: string } }
+  if (body.status !== 2000000 || !body.data?.shopSessionId) throw new Error('demo merchant sign-in failed')
   return String(body.data.shopSessionId)
 }
 

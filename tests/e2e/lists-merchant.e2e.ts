@@ -2,14 +2,21 @@
 // under another tab, a failure is never an empty list, rows are the sandbox's.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { addFault, currentPage, openApp, waitForRoute, type AppSession, pageHolds } from './harness'
-import { merchantSession, storeMerchantSession } from './merchant-support'
+import { addFault, currentPage, type AppSession, pageHolds } from './harness'
+import { openMerchantPage } from './merchant-support'
 
 let app: AppSession | null = null
 afterEach(async () => {
   await app?.close()
   app = null
 })
+
+/** The demo merchant's page, closed after the test. */
+async function openAsMerchant(path: string, before?: (a: AppSession, session: string) => Promise<void>) {
+  const opened = await openMerchantPage(path, before)
+  app = opened.a
+  return opened
+}
 
 type Rows = Array<Record<string, unknown>>
 
@@ -18,19 +25,6 @@ async function get(a: AppSession, path: string, query: Record<string, string>): 
   return Array.isArray(body.data) ? (body.data as Rows) : []
 }
 
-/** Opens `path` signed in as the demo merchant; `before` runs once the session exists and before the page loads. */
-async function openAsMerchant(path: string, before?: (a: AppSession, session: string) => Promise<void>): Promise<{ page: Page; session: string }> {
-  const a = await openApp({ path: '/storePages/seller/login' })
-  app = a
-  const session = await merchantSession(a)
-  await storeMerchantSession(a, session)
-  await before?.(a, session)
-  // one fresh start of the app on the page, so the page loads once
-  await a.page.goto('about:blank')
-  await a.page.goto(`${a.sandbox.url}/#${path}`)
-  await waitForRoute(a.page, path)
-  return { page: a.page, session }
-}
 
 function texts(locator: Locator): Promise<string[]> {
   return locator.allInnerTexts().then((all) => all.map((t) => t.trim()))

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
 import { addFault, currentPage, openApp, sandboxRequests, tapText, toastText, waitForRoute, type AppSession, openPicker, pickItem } from './harness'
-import { merchantSession, storeMerchantSession, typeField, confirmModal } from './merchant-support'
+import { openMerchantPage, typeField, confirmModal } from './merchant-support'
 
 const LOGIN = '/storePages/seller/login'
 const HUB = '/storePages/seller/sellerCenter'
@@ -20,24 +20,19 @@ afterEach(async () => {
   app = null
 })
 
+/** The demo merchant's page, closed after the test. */
+async function openAsMerchant(path: string, before?: (a: AppSession, session: string) => Promise<void>) {
+  const opened = await openMerchantPage(path, before)
+  app = opened.a
+  return opened
+}
+
 type Record_ = Record<string, unknown>
 
 async function json(a: AppSession, path: string, query: Record<string, string> = {}): Promise<Record_> {
   return (await (await fetch(`${a.sandbox.url}${path}?${new URLSearchParams(query)}`)).json()) as Record_
 }
 
-/** Opens `path` signed in as the demo merchant, as one fresh start of the app; `before` sets faults first. */
-async function openAsMerchant(path: string, before?: (a: AppSession, session: string) => Promise<void>): Promise<{ a: AppSession; page: Page; session: string }> {
-  const a = await openApp({ path: LOGIN })
-  app = a
-  const session = await merchantSession(a)
-  await storeMerchantSession(a, session)
-  await before?.(a, session)
-  await a.page.goto('about:blank')
-  await a.page.goto(`${a.sandbox.url}/#${path}`)
-  await waitForRoute(a.page, path.split('?')[0])
-  return { a, page: a.page, session }
-}
 
 async function chooseFile(page: Page, tile: Locator) {
   const chooser = page.waitForEvent('filechooser')

@@ -2,21 +2,26 @@
 // typing into its fields and answering its modals as a person does.
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { currentPage, demoMerchantSession, pageHolds, type AppSession } from './harness'
+import { currentPage, openApp, pageHolds, waitForRoute, type AppSession } from './harness'
 
 export const MERCHANT_LOGIN = '/storePages/seller/login'
 
-/** A session of the demo merchant, signed in at the sandbox's store back end. */
-export function merchantSession(a: AppSession): Promise<string> {
-  return demoMerchantSession(a.sandbox)
-}
-
-/** Stores the session as the app's merchant sign-in does (demo shop 502). */
-export async function storeMerchantSession(a: AppSession, session: string): Promise<void> {
-  await a.page.evaluate((s) => {
-    localStorage.setItem('shopUserId', JSON.stringify({ type: 'string', data: s }))
-    localStorage.setItem('shopId', JSON.stringify({ type: 'string', data: '502' }))
-  }, session)
+/**
+ * Opens `path` signed in as the demo merchant, as one fresh start of the app;
+ * `before` runs once the session exists and before the page loads (faults, say).
+ */
+export async function openMerchantPage(path: string, before?: (a: AppSession, session: string) => Promise<void>): Promise<{ a: AppSession; page: Page; session: string }> {
+  const a = await openApp({ path: MERCHANT_LOGIN, merchant: true })
+  try {
+    await before?.(a, a.merchantSession)
+    await a.page.goto('about:blank')
+    await a.page.goto(`${a.sandbox.url}/#${path}`)
+    await waitForRoute(a.page, path.split('?')[0])
+  } catch (e) {
+    await a.close().catch(() => undefined)
+    throw e
+  }
+  return { a, page: a.page, session: a.merchantSession }
 }
 
 /** Types into the merchant field of this class and waits until the page holds the text. */

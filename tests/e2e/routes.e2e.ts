@@ -7,9 +7,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { startSandbox, type Sandbox } from '../../sandbox/server'
-import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE, DEMO_MERCHANT_SHOP_ID } from '../../sandbox/store/state'
+import { DEMO_MERCHANT_SHOP_ID } from '../../sandbox/store/state'
 import { findChromium } from './chromium'
-import { demoToken, GUANGZHOU } from './harness'
+import { demoMerchantSession, demoToken, GUANGZHOU } from './harness'
 import { hashOf, LONE_PAGES, routeCases, strayCases, type CheckKind, type LoneCase, type RouteCase } from './routes.table'
 
 const WIDTH = 390
@@ -35,15 +35,6 @@ function kitEntries(entries: Record<string, unknown>): Array<[string, string]> {
     const type = typeof v === 'string' ? 'string' : typeof v === 'number' ? 'number' : typeof v === 'boolean' ? 'boolean' : 'object'
     return [k, JSON.stringify({ type, data: v })]
   })
-}
-
-/** Signs the demo merchant in as the sign-in page does and returns the session it stores. */
-async function merchantSession(sandbox: Sandbox): Promise<string> {
-  const q = new URLSearchParams({ phone: DEMO_MERCHANT_PHONE, password: DEMO_MERCHANT_PASSWORD })
-  const res = await fetch(`${sandbox.url}/api-userapp/api/app/businessUser/loginBusinessUser?${q}`)
-  const body = (await res.json()) as { status?: number; data?: { shopSessionId?: string } }
-  if (body.status !== 2000000 || !body.data?.shopSessionId) throw new Error('demo merchant sign-in failed')
-  return body.data.shopSessionId
 }
 
 /**
@@ -262,7 +253,7 @@ beforeAll(async () => {
   const token = await demoToken(sandbox)
   driverStorage = { __TOKEN_OBJ__: token }
   driver = await roleContext(browser, driverStorage)
-  const merchant = await roleContext(browser, { __TOKEN_OBJ__: token, shopUserId: await merchantSession(sandbox), shopId: String(DEMO_MERCHANT_SHOP_ID) })
+  const merchant = await roleContext(browser, { __TOKEN_OBJ__: token, shopUserId: await demoMerchantSession(sandbox), shopId: String(DEMO_MERCHANT_SHOP_ID) })
   const indexed = cases.map((c, index) => ({ c, index }))
   const started = Date.now()
   await Promise.all([
