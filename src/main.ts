@@ -3,11 +3,17 @@ import App from './App.vue'
 import store, { installStore } from '@/store'
 import { installFormatters } from '@/utils/formatters'
 import { installMarketingComponents } from '@/platform/masdk'
+import { installLoadingOwnership, pageLifeMixin } from '@/utils/pageLife'
+import { installTapAfterOpen } from '@/utils/tapAfterOpen'
 
 export function createApp() {
   const app = createSSRApp(App)
   installMarketingComponents(app)
   installStore(app, store)
   installFormatters(app)
+  // every page knows whether it is still there, and its loading sign leaves with it
+  app.mixin(pageLifeMixin)
+  installLoadingOwnership()
+  installTapAfterOpen()
   return { app }
 }

@@ -2,6 +2,7 @@
 
 import store from '@/store'
 import type { TokenObj } from './types'
+import { countSignOut, sessionEpoch } from '@/utils/sessionCount'
 
 export function currentToken(): TokenObj {
   const token = (store.state as { tokenObj?: unknown }).tokenObj
@@ -18,14 +19,9 @@ export function removeAllUserInfo(): Promise<unknown> {
   return Promise.resolve(store.dispatch('removeAllUserInfo'))
 }
 
-// Counts the sign-outs (every reset of the store, whoever asked for it): work
-// that began under one count belongs to a session that has ended once it moved.
-let signOuts = 0
+// Counts the sign-outs (every reset of the store, whoever asked for it).
 store.subscribe((mutation) => {
-  if (mutation.type === 'CLEAR_ALL_USER_INFO') signOuts += 1
+  if (mutation.type === 'CLEAR_ALL_USER_INFO') countSignOut()
 })
 
-/** The number of the current session; it changes at every sign-out. */
-export function sessionEpoch(): number {
-  return signOuts
-}
+export { sessionEpoch }

@@ -362,6 +362,15 @@ export function createFakeUni(): FakeUni {
     hideLoading() {
       loadings.hidden += 1
     },
+    // the kit's interceptors: `invoke` runs before the call
+    addInterceptor(name: string, hooks: { invoke?: AnyFn }) {
+      const original = uni[name]
+      if (typeof original !== 'function') return
+      uni[name] = (opts: Opts = {}) => {
+        hooks.invoke?.(opts)
+        return original(opts)
+      }
+    },
     showActionSheet(opts: Opts) {
       record('showActionSheet', opts)
     },

@@ -5,9 +5,13 @@ import AppSwiper from '@/components/app-swiper/app-swiper.vue'
 import AppSwiperItem from '@/components/app-swiper-item/app-swiper-item.vue'
 import PictureViewer from '@/components/picture-viewer/picture-viewer.vue'
 import { installFakeUni } from './fake-uni'
+import { pageLifeMixin } from '@/utils/pageLife'
 
 // Our own controls that the app finds by name (easycom), found the same way in component tests.
 config.global.components = { ...config.global.components, AppSwiper, AppSwiperItem, PictureViewer }
+
+// The app installs the page-life mixin on every page; so do the tests.
+config.global.mixins = [...(config.global.mixins || []), pageLifeMixin]
 
 // Every test starts with a fresh in-memory `uni`.
 installFakeUni()

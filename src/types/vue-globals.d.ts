@@ -3,6 +3,7 @@ import type { Store } from 'vuex'
 import type { State } from '@/store/state'
 import type { UserStore } from '@/store/cache'
 import type { Formatters } from '@/utils/formatters'
+import type { PageHold } from '@/utils/pageLife'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -13,6 +14,10 @@ declare module 'vue' {
     getFormatDateAll: Formatters['getFormatDateAll']
     getMoneyFormat: Formatters['getMoneyFormat']
     setMoneyFormat: Formatters['setMoneyFormat']
+    /** a hold of this page, taken before an await (global page mixin) */
+    pageHold(): PageHold
+    /** this page is the one on top now */
+    pageOnTop(): boolean
   }
 }
 

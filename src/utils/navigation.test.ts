@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeUni, installFakeUni } from '@/test-support/fake-uni'
-import { goBack, goBackLater } from './navigation'
+import { REGARDLESS, goBack, goBackLater } from './navigation'
 
 beforeEach(() => {
   installFakeUni()
@@ -14,17 +14,17 @@ describe('going back', () => {
     ['fewer pages beneath than asked', [{}, {}], 2, [{ type: 'switchTab', url: '/pages/index/index' }]]
   ])('%s', (_name, stack, delta, nav) => {
     fakeUni().pageStack = stack
-    goBack(delta)
+    goBack(REGARDLESS, delta)
     expect(fakeUni().nav).toEqual(nav)
   })
 
   it('a later going back can be cancelled when the page closes first', () => {
     vi.useFakeTimers()
-    const cancel = goBackLater(1500)
+    const cancel = goBackLater(REGARDLESS, 1500)
     cancel()
     vi.advanceTimersByTime(2000)
     expect(fakeUni().nav).toEqual([])
-    goBackLater(1500)
+    goBackLater(REGARDLESS, 1500)
     vi.advanceTimersByTime(1500)
     expect(fakeUni().nav).toHaveLength(1)
     vi.useRealTimers()

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { DOUBLE_TAP_MS, createTapGate } from './tapAfterOpen'
+
+const click = (x: number, y: number, detail = 1) => {
+  const event = new MouseEvent('click', { clientX: x, clientY: y, detail, bubbles: true, cancelable: true })
+  return event
+}
+
+describe('a tap that opens a page', () => {
+  it.each<[string, { navigate: boolean; gap: number; dx: number; key?: boolean }, boolean]>([
+    ['second tap of a double tap on the opened page', { navigate: true, gap: 450, dx: 0 }, true],
+    ['a slow double tap (600 ms)', { navigate: true, gap: 600, dx: 5 }, true],
+    ['a tap after the double tap gap', { navigate: true, gap: DOUBLE_TAP_MS + 50, dx: 0 }, false],
+    ['a tap elsewhere on the opened page', { navigate: true, gap: 300, dx: 120 }, false],
+    ['a double tap that opened nothing', { navigate: false, gap: 200, dx: 0 }, false],
+    ['Enter on a control of the opened page', { navigate: true, gap: 200, dx: 0, key: true }, false]
+  ])('%s', (_name, c, swallowed) => {
+    let t = 1000
+    const gate = createTapGate(() => t)
+    expect(gate.onClick(click(100, 600))).toBe(false)
+    if (c.navigate) gate.navigated()
+    t += c.gap
+    expect(gate.onClick(click(100 + c.dx, 600, c.key ? 0 : 1))).toBe(swallowed)
+  })
+
+  it('swallows one tap only', () => {
+    let t = 0
+    const gate = createTapGate(() => t)
+    gate.onClick(click(10, 10))
+    gate.navigated()
+    t = 200
+    expect(gate.onClick(click(10, 10))).toBe(true)
+    t = 400
+    expect(gate.onClick(click(10, 10))).toBe(false)
+  })
+
+  it('a navigation long after the tap (a slow reply) arms nothing', () => {
+    let t = 0
+    const gate = createTapGate(() => t)
+    gate.onClick(click(10, 10))
+    t = 2000
+    gate.navigated()
+    t = 2100
+    expect(gate.onClick(click(10, 10))).toBe(false)
+  })
+})
