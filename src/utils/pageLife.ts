@@ -73,16 +73,17 @@ export class PageLife {
   /** A hold taken now: the session it names is the current one. */
   hold(): PageHold {
     const epoch = sessionEpoch()
-    const life = this
+    const unloaded = () => this.unloaded
+    const onTop = () => this.onTop
     return {
       get sameSession() {
         return sessionEpoch() === epoch
       },
       get alive() {
-        return sessionEpoch() === epoch && !life.unloaded
+        return sessionEpoch() === epoch && !unloaded()
       },
       get onTop() {
-        return sessionEpoch() === epoch && life.onTop
+        return sessionEpoch() === epoch && onTop()
       }
     }
   }
