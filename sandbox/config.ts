@@ -42,6 +42,15 @@ export function defaultConfig(): SandboxConfig {
   }
 }
 
+/** A copy of a config that shares nothing with it (the reset's start values). */
+export function copyConfig(config: SandboxConfig): SandboxConfig {
+  return {
+    ...config,
+    offeredVersions: config.offeredVersions.map((e) => ({ ...e })),
+    geocodeDefault: { ...config.geocodeDefault }
+  }
+}
+
 const numberKeys = ['tokenLifetimeSec', 'refreshLifetimeSec', 'washFinishDelayMs', 'smsCodeTtlMs'] as const
 
 /** Applies a partial config from outside input; returns an error text or null. */

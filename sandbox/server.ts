@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { defaultConfig, type SandboxConfig } from './config'
+import { copyConfig, defaultConfig, type SandboxConfig } from './config'
 import type { SandboxContext } from './context'
 import { FaultTable } from './faults'
 import { registerGateway } from './gateway'
@@ -64,6 +64,8 @@ const APP_HEADERS = [
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const config: SandboxConfig = { ...defaultConfig(), ...opts.config }
+  // what a reset puts back: the settings the sandbox was started with
+  const startConfig = copyConfig(config)
   const ctx: SandboxContext = {
     state: createSeed(''),
     config,
@@ -79,6 +81,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const reset = (): void => {
     for (const r of resets) r()
     faults.clear()
+    // in place: the context and the caller hold this record
+    Object.assign(config, copyConfig(startConfig))
   }
 
   await app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'], allowedHeaders: APP_HEADERS })
