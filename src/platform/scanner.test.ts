@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { fakeUni } from '@/test-support/fake-uni'
 import { setH5ForTests } from './env'
-import { isScanCancel, scanCode } from './scanner'
+import { isScanCancel, isWholeText, scanCode } from './scanner'
 
 afterEach(() => {
   setH5ForTests(undefined)
@@ -90,5 +90,17 @@ describe('scanCode on H5', () => {
     expect(isScanCancel(err)).toBe(false)
     expect(fail).toHaveBeenCalledWith(err)
     expect(document.querySelector('[data-testid=scan-view]')).toBeNull()
+  })
+})
+
+describe('isWholeText', () => {
+  it.each([
+    ['plain text', '6901234567892', true],
+    ['a whole emoji', 'a\u{1F697}b', true],
+    ['the first half of an emoji at the end', 'ab\uD83D', false],
+    ['the second half of an emoji at the start', '\uDE97ab', false],
+    ['a first half followed by no second half', 'a\uD83Db', false]
+  ])('%s', (_name, text, whole) => {
+    expect(isWholeText(text)).toBe(whole)
   })
 })

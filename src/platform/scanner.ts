@@ -30,6 +30,14 @@ export interface ScanCodeOptions {
   complete?: (res: ScanCodeResult | ScanCodeError) => void
 }
 
+/**
+ * Whether a text holds no half of a character pair (an emoji cut in two): such
+ * a text cannot be put in an address or sent.
+ */
+export function isWholeText(text: string): boolean {
+  return !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(text)
+}
+
 /** Whether a scan error is the user's cancel (as opposed to a failure). */
 export function isScanCancel(err: unknown): boolean {
   return !!err && typeof err === 'object' && /^scanCode:fail cancel/.test(String((err as ScanCodeError).errMsg))

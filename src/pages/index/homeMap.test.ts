@@ -31,10 +31,16 @@ describe('machine QR text', () => {
     ['no msim=', ID],
     ['an empty text', ''],
     ['a bar code', '6901234567892'],
-    ['not a text', 42]
+    ['not a text', 42],
+    ['a cut that ends inside an emoji', 'msim=86100001000000\u{1F697}1'],
+    ['a cut that ends inside the second of two emoji', 'msim=861000010000\u{1F697}\u{1F697}']
   ])('refuses %s', (_name, text) => {
     expect(machineIdFromQr(text)).toBeNull()
     expect(scanTarget(text)).toBeNull()
+  })
+
+  it('reads a cut that ends after a whole emoji', () => {
+    expect(machineIdFromQr('msim=8610000100000\u{1F697}x')).toBe('8610000100000\u{1F697}')
   })
 
   it('leads a machine code to the wash page with the id as one query value', () => {

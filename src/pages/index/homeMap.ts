@@ -3,6 +3,7 @@
 
 import type { InputTip } from '@/platform/mapService'
 import type { WashSite } from '@/api/types'
+import { isWholeText } from '@/platform/scanner'
 import { cutLastWord } from '@/utils'
 import { Latest } from '@/utils/pagedList'
 
@@ -28,11 +29,14 @@ export interface SiteMarker {
 /** The 15-character machine id after the first `msim=` that 15 characters other than line breaks follow. */
 const MACHINE_QR = /msim=([^\r\n\u2028\u2029]{15})/
 
-/** The machine id a scanned text carries, or null when it carries none. */
+/**
+ * The machine id a scanned text carries, or null when it carries none; a cut
+ * that falls inside a character pair (an emoji) is no readable id either.
+ */
 export function machineIdFromQr(text: unknown): string | null {
   if (typeof text !== 'string') return null
   const m = MACHINE_QR.exec(text)
-  return m ? m[1] : null
+  return m && isWholeText(m[1]) ? m[1] : null
 }
 
 /** Where a scanned text leads from the home map: the wash page of its machine, or nowhere. */

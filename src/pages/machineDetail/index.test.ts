@@ -121,6 +121,27 @@ describe('machine detail page', () => {
     expect(api.automaticStart).toHaveBeenCalledTimes(1)
   })
 
+  it.each([450, 600])('a double tap on a programme with a %i ms gap answers nothing; a tap meant for the question does', async (gap) => {
+    fakeUni()
+    const { wrapper } = mountPage(AUTO)
+    await flush(10)
+    const at = { clientX: 120, clientY: 640 }
+    const button = wrapper.findAll('.machine__auto-btn').find((w) => w.text() === '标准洗车')!
+    await button.trigger('click', at)
+    shift += gap
+    const notUse = () => wrapper.findAll('.machine__choice').find((w) => w.text() === '不使用')!
+    await notUse().trigger('click', at)
+    await flush(10)
+    expect(api.automaticStart).not.toHaveBeenCalled()
+    expect(api.codeTowash).not.toHaveBeenCalled()
+    expect(wrapper.find('.machine__panel-text').exists()).toBe(true)
+    // nothing is shown faded: the answers look as they always do
+    expect(wrapper.find('.machine__choices').classes()).toEqual(['machine__choices'])
+    await notUse().trigger('click', { clientX: 120, clientY: 380 })
+    await flush(10)
+    expect(api.automaticStart).toHaveBeenCalledTimes(1)
+  })
+
   it('two quick "不使用" while the automatic start is on its way send one start and no self-service start', async () => {
     fakeUni()
     const { wrapper } = mountPage(AUTO)

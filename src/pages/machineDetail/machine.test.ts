@@ -3,6 +3,8 @@ import type { HttpReply } from '@/api/types'
 import { createAppStore } from '@/store'
 import { installFakeUni } from '@/test-support/fake-uni'
 import {
+  isRaisingDouble,
+  tapMark,
   autoRefusalText,
   cancelMachineRecordTimer,
   couponCaption,
@@ -67,6 +69,8 @@ describe('the automatic start', () => {
   const MSIM = '222200010000004'
   const machineInfo = { msim: MSIM, siteName: '天河 100%', machineType: 2, machineTypeText: '自动洗车机', stateText: '空闲' }
 
+  let hold = { sameSession: true, alive: true, onTop: true }
+  beforeEach(() => (hold = { sameSession: true, alive: true, onTop: true }))
   function setup(api: Partial<AutoStartApi>) {
     const fake = installFakeUni()
     const store = createAppStore()
@@ -76,7 +80,7 @@ describe('the automatic start', () => {
       ...api
     } as AutoStartApi
     const start = (type = 0, couponId: unknown = '') =>
-      runAutomaticStart({ type, msim: MSIM, couponId, machineInfo, store, api: full, washWebSocketBaseUrl: 'ws://ws.test/websocket/' })
+      runAutomaticStart({ hold, type, msim: MSIM, couponId, machineInfo, store, api: full, washWebSocketBaseUrl: 'ws://ws.test/websocket/' })
     return { fake, store, api: full, start }
   }
 
@@ -104,6 +108,19 @@ describe('the automatic start', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(failing.fake.socket.connects).toEqual([])
     expect(failing.fake.nav.length).toBe(1)
+  })
+
+  it('accepted after the driver went to another page: told there, but the stop page does not pull them off it', async () => {
+    let answer: (v: unknown) => void = () => {}
+    const { fake, store, start } = setup({ automaticStart: vi.fn(() => new Promise((r) => (answer = r))) as never })
+    const started = start(0)
+    hold.onTop = false
+    answer(reply({ code: 200, msg: '', data: null }))
+    expect(await started).toBe('started')
+    expect(fake.nav).toEqual([])
+    expect(fake.toasts.map((t) => t.title)).toEqual(['开始洗车'])
+    // the running wash is still known, for the stop
+    expect(store.state.machineInfo).toBe(JSON.stringify(machineInfo))
   })
 
   it('a second tap while the start is in flight sends nothing', async () => {
@@ -142,7 +159,7 @@ describe('the automatic start', () => {
 
   it('sends nothing for another type or without a machine id', async () => {
     const { fake, api, store } = setup({})
-    const base = { couponId: '', machineInfo, store, api, washWebSocketBaseUrl: '' }
+    const base = { hold, couponId: '', machineInfo, store, api, washWebSocketBaseUrl: '' }
     expect(await runAutomaticStart({ ...base, type: 2, msim: MSIM })).toBe('skipped')
     expect(await runAutomaticStart({ ...base, type: 0, msim: '' })).toBe('skipped')
     expect(api.automaticStart).not.toHaveBeenCalled()
@@ -178,5 +195,31 @@ describe('the kept machine record', () => {
     store.commit('SET_MACHINE_INFO', '{"msim":"C"}')
     await vi.advanceTimersByTimeAsync(MACHINE_RECORD_MS)
     expect(store.state.machineInfo).toBe('{"msim":"C"}')
+  })
+})
+
+describe('an answer to the coupon question', () => {
+  const raised = { at: 1000, x: 100, y: 500 }
+  it.each([
+    ['the same place 450 ms later', { at: 1450, x: 100, y: 500 }, true],
+    ['a few pixels off 600 ms later', { at: 1600, x: 110, y: 512 }, true],
+    ['the same place 650 ms later', { at: 1650, x: 100, y: 500 }, false],
+    ['another place 100 ms later', { at: 1100, x: 100, y: 300 }, false],
+    ['no place, 300 ms later', { at: 1300 }, true],
+    ['no place, 700 ms later', { at: 1700 }, false]
+  ])('%s: the double of the raising tap is %s', (_case, answer, double) => {
+    expect(isRaisingDouble(raised, answer)).toBe(double)
+  })
+
+  it('without a raising tap every tap answers', () => {
+    expect(isRaisingDouble(null, { at: 0, x: 0, y: 0 })).toBe(false)
+  })
+
+  it.each([
+    ['the kit event', { detail: { x: 5, y: 6 } }, { at: 1, x: 5, y: 6 }],
+    ['a DOM click', { detail: 1, clientX: 7, clientY: 8 }, { at: 1, x: 7, y: 8 }],
+    ['no event', undefined, { at: 1 }]
+  ])('reads the place of %s', (_case, event, mark) => {
+    expect(tapMark(event, 1)).toEqual(mark)
   })
 })

@@ -6,6 +6,9 @@ import type { Store } from 'vuex'
 import type { State } from '@/store'
 import type { AutoWashStartRequest, ConsumerAccount, GatewayResponse, HttpReply, MachineInfo, Settled } from '@/api/types'
 import { getMoneyFormat } from '@/utils/formatters'
+import { openPage } from '@/utils/navigation'
+import { tellOutcome, type PageHold } from '@/utils/pageLife'
+import { DOUBLE_TAP_MS, SAME_PLACE_PX } from '@/utils/tapAfterOpen'
 import { machineTypeText } from '@/washPages/carWash/carWash'
 import {
   accountOf,
@@ -19,8 +22,35 @@ import {
 export const STOP_PAGE = '/pages/stopWash/stopWash'
 export const MACHINE_RECORD_MS = 600000
 export const DEFAULT_COUPON_TEXT = '请选择代金券'
-/** Taps on the coupon question sooner than this after it opened belong to the tap that opened it. */
-export const QUESTION_SETTLE_MS = 400
+/** Within this time a tap at the place of the tap that raised the coupon question is that tap's double. */
+export const QUESTION_SETTLE_MS = DOUBLE_TAP_MS
+
+/** Where and when a tap landed; the place is unknown when its event carries none. */
+export interface TapMark {
+  at: number
+  x?: number
+  y?: number
+}
+
+/** The place of a tap from the kit's event (`detail.x/y`) or a DOM event (`clientX/Y`). */
+export function tapMark(event: unknown, at: number): TapMark {
+  const e = event && typeof event === 'object' ? (event as { detail?: unknown; clientX?: unknown; clientY?: unknown }) : {}
+  const d = e.detail && typeof e.detail === 'object' ? (e.detail as { x?: unknown; y?: unknown }) : null
+  const x = d && typeof d.x === 'number' ? d.x : typeof e.clientX === 'number' ? e.clientX : undefined
+  const y = d && typeof d.y === 'number' ? d.y : typeof e.clientY === 'number' ? e.clientY : undefined
+  return x === undefined || y === undefined ? { at } : { at, x, y }
+}
+
+/**
+ * Whether a tap on an answer is the second tap of the double tap that raised
+ * the question (same place, within a double tap's gap), and so no answer.
+ * Without a place on either side, the gap alone decides.
+ */
+export function isRaisingDouble(raised: TapMark | null, answer: TapMark): boolean {
+  if (!raised || answer.at - raised.at >= QUESTION_SETTLE_MS) return false
+  if (raised.x === undefined || raised.y === undefined || answer.x === undefined || answer.y === undefined) return true
+  return Math.hypot(answer.x - raised.x, answer.y - raised.y) <= SAME_PLACE_PX
+}
 
 /** Programme types of the automatic start. */
 export const AUTO_TYPES = { common: 0, advanced: 1 } as const
@@ -103,6 +133,8 @@ export interface AutoStartApi {
 }
 
 export interface AutoStartInput {
+  /** the page that started it: the stop page opens only over it */
+  hold: PageHold
   type: number
   msim: string | null
   couponId: unknown
@@ -118,10 +150,11 @@ export interface AutoStartInput {
  * at once and the wash socket as soon as the account is read.
  */
 export async function runAutomaticStart(input: AutoStartInput): Promise<'started' | 'refused' | 'failed' | 'skipped'> {
-  const { type, store } = input
+  const { type, store, hold } = input
   if ((type !== AUTO_TYPES.common && type !== AUTO_TYPES.advanced) || store.getters.isDisAutoWashBtn) return 'skipped'
+  const tell = (title: string) => tellOutcome(hold, title, { duration: START_TOAST_MS })
   if (!input.msim) {
-    uni.showToast({ title: NO_MACHINE_TOAST, icon: 'none', duration: START_TOAST_MS })
+    tell(NO_MACHINE_TOAST)
     return 'skipped'
   }
   store.commit('SET_IS_DIS_AUTO_WASH_BTN', true)
@@ -130,17 +163,16 @@ export async function runAutomaticStart(input: AutoStartInput): Promise<'started
     reply = await input.api.automaticStart({ msim: input.msim, type, couponId: autoCouponId(input.couponId) })
   } catch {
     store.commit('SET_IS_DIS_AUTO_WASH_BTN', false)
-    uni.showToast({ title: SERVICE_FAILED_TOAST, icon: 'none', duration: START_TOAST_MS })
+    tell(SERVICE_FAILED_TOAST)
     return 'failed'
   }
   store.commit('SET_IS_DIS_AUTO_WASH_BTN', false)
   const body = reply?.data
   if (!body || body.code !== 200) {
-    const title = body && body.code === 500 ? autoRefusalText(body.data) : UNKNOWN_ERROR_TOAST
-    uni.showToast({ title, icon: 'none', duration: START_TOAST_MS })
+    tell(body && body.code === 500 ? autoRefusalText(body.data) : UNKNOWN_ERROR_TOAST)
     return 'refused'
   }
-  uni.showToast({ title: '开始洗车', icon: 'none', duration: START_TOAST_MS })
+  tell('开始洗车')
   input.api
     .getUserInfo()
     .then((r) => {
@@ -149,7 +181,8 @@ export async function runAutomaticStart(input: AutoStartInput): Promise<'started
     })
     .catch(() => {})
   const text = JSON.stringify(input.machineInfo ?? {})
-  uni.navigateTo({ url: stopPageUrl(text) })
+  // the stop page opens over this page only: a driver who went elsewhere stays there
+  openPage(hold, { url: stopPageUrl(text) })
   keepMachineRecord(store, text)
   return 'started'
 }

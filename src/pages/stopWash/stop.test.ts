@@ -7,6 +7,7 @@ import { msimOf, parseMachineRecord, stopWash, type StopApi } from './stop'
 
 const reply = <T>(data: T) => ({ status: 200, data, headers: {}, request: {} }) as unknown as HttpReply<T>
 const record = { msim: '222200010000004', siteName: '天河 100%&站', machineType: 2 }
+const here = { sameSession: true, alive: true, onTop: true }
 
 describe('the machine record of the query', () => {
   const text = JSON.stringify(record)
@@ -44,7 +45,7 @@ describe('the emergency stop', () => {
     const { fake, store, api } = setup()
     fake.autoModal.answer = 'confirm'
     keepMachineRecord(store, JSON.stringify(record))
-    expect(await stopWash(record, store, api)).toBe('stopped')
+    expect(await stopWash(record, store, api, here)).toBe('stopped')
     expect(fake.modals[0].options).toMatchObject({ title: '提示', content: '确定立即停止洗车' })
     expect(api.postStopWash).toHaveBeenCalledWith({ account: '13800138000', imsi: record.msim })
     expect(store.state.machineInfo).toBeNull()
@@ -60,17 +61,31 @@ describe('the emergency stop', () => {
     expect(store.state.machineInfo).toBe('{"msim":"next"}')
   })
 
+  it.each([
+    ['the driver left the page', true, [['停止成功', 3000]], [{ type: 'switchTab', url: '/pages/index/index' }]],
+    ['the session ended', false, [], []]
+  ])('accepted, then %s during the wait', async (_case, sameSession, toasts, nav) => {
+    const { fake, store, api } = setup()
+    fake.autoModal.answer = 'confirm'
+    const hold = { sameSession: true, alive: true, onTop: true }
+    expect(await stopWash(record, store, api, hold)).toBe('stopped')
+    Object.assign(hold, { sameSession, alive: false, onTop: false })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(fake.toasts.map((t) => [t.title, t.duration])).toEqual(toasts)
+    expect(fake.nav).toEqual(nav)
+  })
+
   it('cancel sends nothing', async () => {
     const { fake, store, api } = setup()
     fake.autoModal.answer = 'cancel'
-    expect(await stopWash(record, store, api)).toBe('cancelled')
+    expect(await stopWash(record, store, api, here)).toBe('cancelled')
     expect(api.getUserInfo).not.toHaveBeenCalled()
     expect(api.postStopWash).not.toHaveBeenCalled()
   })
 
   it('a record without a machine id asks nothing and sends nothing', async () => {
     const { fake, store, api } = setup()
-    expect(await stopWash({ siteName: 'x' }, store, api)).toBe('refused')
+    expect(await stopWash({ siteName: 'x' }, store, api, here)).toBe('refused')
     expect(fake.modals).toEqual([])
     expect(api.postStopWash).not.toHaveBeenCalled()
     expect(fake.toasts.map((t) => t.title)).toEqual(['未检测到机器码'])
@@ -91,7 +106,7 @@ describe('the emergency stop', () => {
     })
     fake.autoModal.answer = 'confirm'
     store.commit('SET_MACHINE_INFO', 'kept')
-    expect(await stopWash(record, store, full)).toBe('refused')
+    expect(await stopWash(record, store, full, here)).toBe('refused')
     await flush()
     expect(fake.toasts.map((t) => [t.title, t.duration])).toEqual([[text, 2000]])
     expect((full.postStopWash as ReturnType<typeof vi.fn>).mock.calls.length).toBe(sent ? 1 : 0)

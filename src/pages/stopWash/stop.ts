@@ -6,7 +6,8 @@ import type { Store } from 'vuex'
 import type { State } from '@/store'
 import type { ConsumerAccount, GatewayResponse, HttpReply, MachineInfo, Settled, StopWashRequest } from '@/api/types'
 import { cancelMachineRecordTimer } from '@/pages/machineDetail/machine'
-import { showWarning } from '@/utils/reply'
+import { REGARDLESS, switchToTab } from '@/utils/navigation'
+import { tellOutcome, type PageHold } from '@/utils/pageLife'
 import { accountOf, NO_MACHINE_TOAST } from '@/washPages/carWash/washStart'
 
 export const HOME_TAB = '/pages/index/index'
@@ -62,24 +63,20 @@ function confirmStop(): Promise<boolean> {
   })
 }
 
-function toast(title: string, duration = 2000): void {
-  showWarning(title, duration)
+function toast(hold: PageHold, title: string, duration = 2000): void {
+  tellOutcome(hold, title, { duration })
 }
 
 /**
  * Asks, then stops the wash of the record's machine for the signed-in driver.
  * An accepted stop clears the kept record at once and, 3000 ms later, says so
- * and switches to the home map tab.
+ * and switches to the home map tab, even when the driver has left the page
+ * meanwhile (not once the session has ended).
  */
-export async function stopWash(
-  record: MachineInfo,
-  store: Store<State>,
-  api: StopApi,
-  onLeaveTimer?: (cancel: () => void) => void
-): Promise<'stopped' | 'refused' | 'cancelled'> {
+export async function stopWash(record: MachineInfo, store: Store<State>, api: StopApi, hold: PageHold): Promise<'stopped' | 'refused' | 'cancelled'> {
   const imsi = msimOf(record)
   if (!imsi) {
-    toast(NO_MACHINE_TOAST)
+    toast(hold, NO_MACHINE_TOAST)
     return 'refused'
   }
   if (!(await confirmStop())) return 'cancelled'
@@ -90,26 +87,27 @@ export async function stopWash(
     account = null
   }
   if (!account) {
-    toast(STOP_FAILED_TOAST)
+    toast(hold, STOP_FAILED_TOAST)
     return 'refused'
   }
   let body: GatewayResponse<null> | undefined
   try {
     body = (await api.postStopWash({ account, imsi }))?.data
   } catch {
-    toast(STOP_FAILED_TOAST)
+    toast(hold, STOP_FAILED_TOAST)
     return 'refused'
   }
   if (!body || body.code !== 200) {
-    toast((body && body.msg) || STOP_FAILED_TOAST)
+    toast(hold, (body && typeof body.msg === 'string' && body.msg.trim()) || STOP_FAILED_TOAST)
     return 'refused'
   }
   cancelMachineRecordTimer()
   store.commit('SET_MACHINE_INFO', null)
-  const timer = setTimeout(() => {
-    toast(STOPPED_TOAST, 3000)
-    uni.switchTab({ url: HOME_TAB })
+  setTimeout(() => {
+    // the wash has stopped: told and taken home wherever the driver went, in the same session
+    if (!hold.sameSession) return
+    toast(REGARDLESS, STOPPED_TOAST, 3000)
+    switchToTab(REGARDLESS, { url: HOME_TAB })
   }, SWITCH_DELAY_MS)
-  onLeaveTimer?.(() => clearTimeout(timer))
   return 'stopped'
 }

@@ -4,6 +4,7 @@ import { openPicker, pickInSheet, sheetColumns, tapRow } from '@/components/app-
 import * as api from '@/api/commonApi'
 import { createAppStore, installStore } from '@/store'
 import { fakeUni, flush } from '@/test-support/fake-uni'
+import { lifeOf } from '@/utils/pageLife'
 import Page from './index.vue'
 
 vi.mock('@/api/commonApi', () => ({
@@ -96,5 +97,34 @@ describe('scan-to-start page', () => {
     await wrapper.find('.car-wash__start').trigger('click')
     await flush(10)
     expect(api.codeTowash).toHaveBeenCalledTimes(2)
+  })
+
+  const body = (data: unknown) => Promise.resolve({ status: 200, data, headers: {}, request: {} })
+  it.each([
+    ['the account body is not JSON', 'getUserInfo', () => body('<html>'), '获取账户信息失败'],
+    ['the account reply is refused', 'getUserInfo', () => ok(null, 500, '服务忙'), '系统繁忙500'],
+    ['the account 200 holds no account', 'getUserInfo', () => ok(null), '获取账户信息失败'],
+    ['the machine body is empty', 'getUtEquipByMsim', () => body(''), '获取设备信息失败'],
+    ['the machine is refused with words', 'getUtEquipByMsim', () => ok(null, 404, '设备不存在'), '设备不存在'],
+    ['the coupon 200 holds no list', 'getCoupons2', () => ok({}), '获取优惠券失败'],
+    ['the coupons are refused', 'getCoupons2', () => ok(null, 500, ''), '获取优惠券失败']
+  ] as const)('%s: told in words for 4000 ms', async (_case, call, reply, text) => {
+    const fake = fakeUni()
+    const { show } = mountPage()
+    vi.mocked(api[call]).mockImplementation(reply as never)
+    await show()
+    expect(fake.toasts.map((t) => [t.title, t.duration])).toEqual([[text, 4000]])
+  })
+
+  it('a load that comes back after the page was covered tells nothing over the page on top', async () => {
+    const fake = fakeUni()
+    let answer: (v: unknown) => void = () => {}
+    const { wrapper, show } = mountPage()
+    vi.mocked(api.getUtEquipByMsim).mockImplementation(() => new Promise((r) => (answer = r)) as never)
+    await show()
+    lifeOf(wrapper.vm).hide()
+    answer({ status: 200, data: { code: 404, msg: '设备不存在', data: null } })
+    await flush(10)
+    expect(fake.toasts).toEqual([])
   })
 })

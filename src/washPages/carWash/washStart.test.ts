@@ -56,6 +56,7 @@ describe('scanning a card bar code', () => {
   it.each([
     ['a bar code', () => Promise.resolve({ result: '6901234567892', scanType: 'EAN_13' }), '6901234567892', [], false],
     ['a web address', () => Promise.resolve({ result: 'https://x.test/c', scanType: 'CODE_128' }), null, ['无法识别二维码'], false],
+    ['a code cut inside an emoji', () => Promise.resolve({ result: '690123\uD83D', scanType: 'CODE_128' }), null, ['无法识别二维码'], false],
     ['a cancel', () => Promise.reject({ errMsg: 'scanCode:fail cancel' }), null, [], false],
     ['a failure', () => Promise.reject({ errMsg: 'scanCode:fail camera' }), null, [], true]
   ])('%s', async (_case, outcome, text, toasts, logged) => {
@@ -77,11 +78,14 @@ describe('a self-service start', () => {
   })
   afterEach(() => vi.useRealTimers())
 
+  let hold = { sameSession: true, alive: true, onTop: true }
+  beforeEach(() => (hold = { sameSession: true, alive: true, onTop: true }))
   const run = (api: Partial<StartApi>, testRule = false) =>
     runSelfServiceStart(washStartRequest('861000010000001', ''), {
       api: { codeTowash: vi.fn(), getUserInfo: vi.fn(), ...api } as StartApi,
       washWebSocketBaseUrl: 'ws://ws.test/websocket/',
-      testRule
+      testRule,
+      hold
     })
 
   it('accepted: masks the page, opens the socket at the base plus the account, goes back 1000 ms after the attempt', async () => {
@@ -110,6 +114,7 @@ describe('a self-service start', () => {
         api: { codeTowash, getUserInfo: vi.fn().mockResolvedValue(accountReply('13800138000')) } as StartApi,
         washWebSocketBaseUrl: 'ws://ws.test/websocket/',
         testRule: false,
+        hold,
         onLeaveTimer: (cancel) => cancels.push(cancel)
       })
     void start()
@@ -122,6 +127,24 @@ describe('a self-service start', () => {
     cancels.at(-1)?.()
     await vi.advanceTimersByTimeAsync(1000)
     expect(fake.nav).toEqual([])
+  })
+
+  it.each([
+    ['left for another page', { sameSession: true, alive: true, onTop: false }, ['开始洗车']],
+    ['signed out', { sameSession: false, alive: false, onTop: false }, []]
+  ])('accepted after the driver %s: no sign over the other page, no going back', async (_case, away, toasts) => {
+    const fake = fakeUni()
+    let answer: (value: unknown) => void = () => {}
+    const codeTowash = vi.fn(() => new Promise((resolve) => (answer = resolve)))
+    const outcome = run({ codeTowash, getUserInfo: vi.fn().mockResolvedValue(accountReply(undefined, 500)) } as Partial<StartApi>)
+    Object.assign(hold, away)
+    answer(reply({ code: 200, msg: '', data: null }))
+    expect(await outcome).toBe('started')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fake.loadings.shown).toBe(0)
+    expect(fake.loadings.hidden).toBe(0)
+    expect(fake.nav).toEqual([])
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
   })
 
   it.each([
@@ -171,7 +194,8 @@ describe('a self-service start', () => {
       runSelfServiceStart(washStartRequest('999920190800001', ''), {
         api: { codeTowash: refused, getUserInfo: vi.fn().mockResolvedValue(accountReply('13800138000')) },
         washWebSocketBaseUrl: 'ws://ws.test/websocket/',
-        testRule: rule
+        testRule: rule,
+        hold
       })
     expect(await start(false)).toBe('refused')
     const on = start(true)

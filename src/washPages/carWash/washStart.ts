@@ -3,9 +3,10 @@
 // accepted start (loading mask, account, wash socket, back to the opener).
 
 import type { ConsumerAccount, GatewayResponse, HttpReply, Settled, WashStartRequest } from '@/api/types'
-import { isScanCancel, scanCode } from '@/platform/scanner'
+import { isScanCancel, isWholeText, scanCode } from '@/platform/scanner'
 import { connectWashSocket } from '@/platform/socket'
 import { goBack } from '@/utils/navigation'
+import { tellOutcome, type PageHold } from '@/utils/pageLife'
 import { showWarning } from '@/utils/reply'
 
 export const NO_MACHINE_TOAST = '未检测到机器码'
@@ -73,7 +74,8 @@ export async function scanWashBarcode(): Promise<string | null> {
     if (!isScanCancel(err)) console.log('bar-code scan failed', err)
     return null
   }
-  if (isWebAddress(text)) {
+  // a web address, or a code cut inside a character pair, is no card's code
+  if (isWebAddress(text) || !isWholeText(text)) {
     showWarning('无法识别二维码')
     return null
   }
@@ -101,6 +103,8 @@ export interface StartApi {
 
 export interface StartOptions {
   api: StartApi
+  /** the page that started it, taken at the tap: it goes back only while on top */
+  hold: PageHold
   washWebSocketBaseUrl: string
   testRule: boolean
   /** gets the cancel of the timer that leaves the page (the page cancels it on unload) */
@@ -117,33 +121,43 @@ export type StartOutcome = 'started' | 'refused' | 'failed'
  * An accepted start is reported as started even when the account cannot be read.
  */
 export async function runSelfServiceStart(request: WashStartRequest, opts: StartOptions): Promise<StartOutcome> {
+  const { hold } = opts
   let reply: HttpReply<GatewayResponse<unknown>>
   try {
     reply = await opts.api.codeTowash(request)
   } catch {
-    showWarning(SERVICE_FAILED_TOAST, START_TOAST_MS)
+    tellOutcome(hold, SERVICE_FAILED_TOAST, { duration: START_TOAST_MS })
     return 'failed'
   }
   const body = reply?.data
   if (!startAccepted(request.msim, body, opts.testRule)) {
-    showWarning(refusalText(body), START_TOAST_MS)
+    tellOutcome(hold, refusalText(body), { duration: START_TOAST_MS })
     return 'refused'
   }
-  uni.showLoading({ title: STARTING_TEXT, mask: true })
+  // the sign is the page's own: shown only over it, and taken away with it
+  let signShown = false
+  if (hold.onTop) {
+    uni.showLoading({ title: STARTING_TEXT, mask: true })
+    signShown = true
+  }
+  const hideSign = () => {
+    if (signShown) uni.hideLoading()
+    signShown = false
+  }
   const leaveLater = () => {
     const timer = setTimeout(() => {
-      uni.hideLoading()
-      goBack()
+      hideSign()
+      goBack(hold)
     }, BACK_DELAY_MS)
     opts.onLeaveTimer?.(() => {
       clearTimeout(timer)
-      uni.hideLoading()
+      hideSign()
     })
   }
   // the wash runs: say so, and leave the page so it is not started twice
   const startedWithoutSocket = () => {
-    uni.hideLoading()
-    uni.showToast({ title: STARTED_TOAST, icon: 'none', duration: 2000 })
+    hideSign()
+    tellOutcome(hold, STARTED_TOAST)
     leaveLater()
   }
   let account: ReturnType<typeof accountOf>
