@@ -5,6 +5,7 @@ import { installFormatters } from '@/utils/formatters'
 import { installMarketingComponents } from '@/platform/masdk'
 import { installLoadingOwnership, pageLifeMixin } from '@/utils/pageLife'
 import { installTapAfterOpen } from '@/utils/tapAfterOpen'
+import { backKeyMixin } from '@/utils/backKey'
 
 export function createApp() {
   const app = createSSRApp(App)
@@ -13,6 +14,8 @@ export function createApp() {
   installFormatters(app)
   // every page knows whether it is still there, and its loading sign leaves with it
   app.mixin(pageLifeMixin)
+  // the back key closes an open sheet, viewer or prompt before it leaves the page
+  app.mixin(backKeyMixin)
   installLoadingOwnership()
   installTapAfterOpen()
   return { app }
