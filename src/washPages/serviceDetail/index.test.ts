@@ -150,11 +150,13 @@ describe('the service-order detail', () => {
     await cancel().trigger('tap')
     fakeUni().modals[0].confirm()
     await vi.advanceTimersByTimeAsync(0)
-    expect(fakeUni().modals[1].options).toEqual({ title: '取消订单', content: '已支付' })
+    expect(fakeUni().modals[1].options).toMatchObject({ title: '取消订单', content: '已支付' })
+    fakeUni().modals[1].confirm()
+    await vi.advanceTimersByTimeAsync(0)
     await cancel().trigger('tap')
     fakeUni().modals[2].confirm()
     await vi.advanceTimersByTimeAsync(0)
-    expect(fakeUni().toasts).toEqual([{ title: '取消成功' }])
+    expect(fakeUni().toasts.map((t) => [t.title, t.icon])).toEqual([['取消成功', 'success']])
     expect(api.apiOrderViewOrder).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1000)
     expect(api.apiOrderViewOrder).toHaveBeenCalledTimes(2)
@@ -180,5 +182,23 @@ describe('the service-order detail', () => {
     expect(page.wrapper.findAll('.button').map((b) => b.text())).toEqual(['客服咨询', '申请售后'])
     await page.wrapper.findAll('.button')[1].trigger('tap')
     expect(fakeUni().nav).toEqual([{ type: 'navigateTo', url: '/storePages/index/orderAfterAdd?orderId=8001' }])
+  })
+
+  it.each([
+    ['refused', () => storeReply(4000, null, '订单不存在'), '获取服务订单详情订单不存在'],
+    ['answered without the order', () => storeReply(2000000, null), '获取服务订单详情失败'],
+    ['not JSON', () => ({ status: 200, data: '<html>', headers: {}, request: {} }), '获取服务订单详情失败']
+  ])('a show whose order is %s says so, offers a retry and reads nothing more', async (_case, reply, told) => {
+    api.apiOrderViewOrder.mockImplementation(async () => reply())
+    const page = await open()
+    expect(page.wrapper.find('.load-failed').text()).toBe('订单加载失败，点击重试')
+    expect(fakeUni().toasts.map((t) => t.title)).toEqual([told])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(api.apiOrderViewOrder).toHaveBeenCalledTimes(1)
+    api.apiOrderViewOrder.mockResolvedValue(storeReply(2000000, order(4)))
+    await page.wrapper.find('.load-failed').trigger('tap')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.wrapper.find('.load-failed').exists()).toBe(false)
+    expect(page.text()).toContain('已完成')
   })
 })
