@@ -86,7 +86,8 @@ describe('the lock', () => {
       expect(c.header).not.toHaveProperty('Cookie')
     }
     expect(fakeSession.token).toEqual(staleToken())
-    expect(fakeUni().toasts.map((t) => t.title)).toEqual(['网络异常'])
+    // the refresh is quiet: what follows it (these replies, or a sign-out) is what is told
+    expect(fakeUni().toasts).toEqual([])
   })
 
   it('a refresh answered without code 200 sends the request without a token and keeps the record', async () => {

@@ -2,6 +2,7 @@
 // defaults, a request hook, success and failure hooks, and a lock that holds
 // requests which have not yet passed the hook.
 
+import { sessionEpoch } from './session'
 import type { Headers, HttpReply, Method, RequestConfig, RequestError, SentRequest } from './types'
 
 /** Network time-out of every request (app configuration). */
@@ -168,6 +169,30 @@ export function settle<T>(promise: Promise<HttpReply<T>>): Promise<HttpReply<T> 
   })
 }
 
+// ---- the session a request belongs to ----
+
+/** The session a request was made in (kept on its options; a copy of them keeps it). */
+const MADE_IN = Symbol('session')
+type Stamped = { [MADE_IN]?: number }
+
+const errorSessions = new WeakMap<RequestError, number>()
+
+/** The session the options were made in (the current one when they carry none). */
+export function sessionOf(config: RequestConfig): number {
+  return (config as Stamped)[MADE_IN] ?? sessionEpoch()
+}
+
+/** The session these options were made in has ended (a sign-out came since). */
+export function sessionEndedFor(config: RequestConfig): boolean {
+  return sessionOf(config) !== sessionEpoch()
+}
+
+/** The failed request belonged to a session that has ended: nobody is told of it. */
+export function ofEndedSession(error: RequestError): boolean {
+  const made = errorSessions.get(error)
+  return made !== undefined && made !== sessionEpoch()
+}
+
 // ---- sending ----
 
 function send(config: PreparedConfig): Promise<HttpReply> {
@@ -242,6 +267,8 @@ export class HttpClient {
 
   async request<T = unknown>(config: RequestConfig): Promise<HttpReply<T>> {
     let prepared = this.prepare(config)
+    // a re-issued request keeps the session of the first one
+    ;(prepared as Stamped)[MADE_IN] = sessionOf(config)
     // The check and the hook's start share one synchronous step, so a hook that
     // takes the lock holds every request behind it.
     while (this.locked) await this.wait()
@@ -250,6 +277,7 @@ export class HttpClient {
     try {
       reply = await send(prepared)
     } catch (err) {
+      if (isRequestError(err)) errorSessions.set(err, sessionOf(prepared))
       if (this.hooks.failure && isRequestError(err)) return (await this.hooks.failure(err, prepared, this)) as HttpReply<T>
       throw err
     }
@@ -281,13 +309,19 @@ export function failureText(status: number): string {
 
 const toldErrors = new WeakSet<RequestError>()
 
-/** The client's own failure toast; the error it tells of is marked as told. */
+/**
+ * The client's own failure toast; the error it tells of is marked as told.
+ * A request of a session that has ended says nothing to the next one.
+ */
 export function showFailureToast(text: string, error?: RequestError): void {
-  uni.showToast({ title: text, icon: 'none', duration: 2000 })
+  if (!error || !ofEndedSession(error)) uni.showToast({ title: text, icon: 'none', duration: 2000 })
   if (error) toldErrors.add(error)
 }
 
-/** The client has already shown a toast for this failed request. */
+/**
+ * Nothing more is to be told of this failed request: the client has shown its
+ * toast, or the request belonged to a session that has ended since.
+ */
 export function wasTold(error: RequestError): boolean {
-  return toldErrors.has(error)
+  return toldErrors.has(error) || ofEndedSession(error)
 }

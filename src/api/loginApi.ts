@@ -55,11 +55,15 @@ export function getPw(request: ForgetPasswordRequest): Reply<null> {
   return plainHttp.post(withQuery('/uaa/api/ut-consumers/changeForgetPasswordNew', { account, code, password }))
 }
 
-/** Exchanges the stored refresh token; rejects at once (no value, nothing sent) without one. */
+/**
+ * Exchanges the stored refresh token; rejects at once (no value, nothing sent)
+ * without one. Its failure shows no toast: the requests waiting for it, or the
+ * sign-out that follows, are what the driver is told of.
+ */
 export function refreshByrefreshToken(): Reply<TokenObj> {
   const refreshToken = currentToken().refresh_token
   if (!refreshToken) return Promise.reject()
-  return plainHttp.get(withQuery('/auth/getRefreshToken', { refreshToken, type: 1 }))
+  return plainHttp.get(withQuery('/auth/getRefreshToken', { refreshToken, type: 1 }), { quiet: true })
 }
 
 export function getListNear(query: NearSitesQuery): Reply<PagedContent<WashSite>> {

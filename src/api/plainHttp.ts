@@ -11,8 +11,8 @@ const plainHttp = new HttpClient(
       config.header = { 'Content-Type': JSON_CONTENT_TYPE }
       return config
     },
-    async failure(error) {
-      showFailureToast(failureText(error.status), error)
+    async failure(error, config) {
+      if (!config.quiet) showFailureToast(failureText(error.status), error)
       throw error
     }
   }

@@ -14,6 +14,22 @@ export const REFRESH_GIVE_UP_MS = REQUEST_TIMEOUT + 2000
 
 let inFlight: Promise<TokenObj | null> | null = null
 
+// access tokens a refresh has replaced, with the session they belonged to
+const RENEWED_KEPT = 8
+const renewed = new Map<string, number>()
+
+/** This access token was replaced by a refresh in the current session. */
+export function wasRenewed(access: string | undefined): boolean {
+  return !!access && renewed.get(access) === sessionEpoch()
+}
+
+function noteRenewed(access: string | undefined, epoch: number): void {
+  if (!access) return
+  renewed.delete(access)
+  renewed.set(access, epoch)
+  while (renewed.size > RENEWED_KEPT) renewed.delete(renewed.keys().next().value as string)
+}
+
 /** The refresh under way, or null. */
 export function refreshInFlight(): Promise<TokenObj | null> | null {
   return inFlight
@@ -59,6 +75,7 @@ async function runRefresh(): Promise<TokenObj | null> {
   }
   if (!data) return null
   const record: TokenObj = { ...data, iat: nowSeconds() }
+  noteRenewed(now.access_token, epoch)
   // the store commits at once; its later account request must not wait on this
   saveToken(record).catch((err) => console.log('saveToken failed', err))
   return record

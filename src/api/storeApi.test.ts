@@ -141,12 +141,18 @@ describe('storeApi', () => {
     expect(fakeUni().requests.calls[1].header).toEqual({})
   })
 
-  it('never refreshes nor clears the token: a stale record still goes out as is', async () => {
+  it.each([
+    ['renewed once and sent with the new token', { statusCode: 200, data: { code: 200, data: { access_token: 'NEW', refresh_token: 'R2', expires_in: 7200 } } }, 'Bearer NEW'],
+    ['sent as it was when the renewal is refused', { statusCode: 200, data: { code: 401, msg: 'no' } }, 'Bearer OLD']
+  ])('a stale record on the bearer call is %s; the token is never cleared', async (_n, refresh, bearer) => {
     resetFakeSession({ access_token: 'OLD', refresh_token: 'R', expires_in: 10, iat: 1 })
-    fakeUni().requests.on(/./, { statusCode: 401, data: {} })
+    fakeUni().requests.on(/getRefreshToken/, refresh)
+    fakeUni().requests.on(/getConsumerMessage/, { statusCode: 401, data: {} })
     const res = await storeApi.apiAppUserInfo()
     expect(res.status).toBe(401)
-    expect(fakeUni().requests.calls).toHaveLength(1)
+    const calls = fakeUni().requests.calls
+    expect(calls.map((c) => String(c.url).split('?')[0])).toEqual([`${GW}/auth/getRefreshToken`, `${GW}/uaa/api/getConsumerMessage`])
+    expect(calls[1].header).toEqual({ Authorization: bearer })
     expect(fakeUni().nav).toHaveLength(0)
     expect(fakeUni().toasts.map((t) => t.title)).toEqual(['服务器异常(401)'])
   })

@@ -15,6 +15,8 @@ export interface RequestConfig {
   data?: unknown
   header?: Headers
   timeout?: number
+  /** no failure toast of the client: the caller (or what follows) tells it */
+  quiet?: boolean
 }
 
 /** The options as they went to the kit, with token and password values masked. */
