@@ -3,7 +3,12 @@
 
 import { apiGoodFindAllCityDetail, apiGoodReturnShopClassify } from '@/api/storeApi'
 import type { Id } from '@/api/types'
-import { isOk, storeBody, textOf } from './applyStore'
+import { Latest } from '@/utils/pagedList'
+import { sessionHold, type PageHold } from '@/utils/pageLife'
+import { has, settleReply } from '@/utils/reply'
+import { textOf } from './applyStore'
+import { storeRule } from './login'
+import { tellLoadFailure } from './sellerPage'
 
 export const APPLY_INFO_KEY = 'applyShopInfo'
 export const APPLY_CITY_ID_KEY = 'shopApplyCityId'
@@ -144,25 +149,27 @@ export function applicationRecord(info: ShopForm, pictures: ApplyPictures): Shop
 
 export type ShopClass = { id: Id; name: string }
 
-/** A list request of the form; null when it failed or was refused (the refusal is shown under `title`). */
-async function loadList<T>(request: Promise<unknown>, title: string, row: (r: T) => T): Promise<T[] | null> {
-  const body = storeBody(await request)
-  if (!body) return null
-  if (!isOk(body)) {
-    uni.showModal({ title, content: textOf(body.message) })
+/**
+ * A list request of the form; null when it failed, was refused or brought no
+ * list (told under `title` while the page that asked is on top).
+ */
+async function loadList<T>(request: Promise<unknown>, title: string, row: (r: T) => T, hold: PageHold): Promise<T[] | null> {
+  const outcome = await settleReply<T[]>(request, storeRule(`${title}失败，请稍后重试`, has.list))
+  if (!outcome.ok) {
+    tellLoadFailure(hold, outcome, title)
     return null
   }
-  return (Array.isArray(body.data) ? (body.data as T[]) : []).map(row)
+  return outcome.data.map(row)
 }
 
 /** The shop classes the store back end offers. */
-export function loadShopClasses(): Promise<ShopClass[] | null> {
-  return loadList<ShopClass>(apiGoodReturnShopClassify(), '获取服务认证', (c) => ({ id: c.id, name: textOf(c.name) }))
+export function loadShopClasses(hold: PageHold = sessionHold()): Promise<ShopClass[] | null> {
+  return loadList<ShopClass>(apiGoodReturnShopClassify(), '获取服务认证', (c) => ({ id: c.id, name: textOf(c.name) }), hold)
 }
 
 /** The districts of a city, as the picker shows them. */
-export function loadAreas(cityId: Id): Promise<Area[] | null> {
-  return loadList<Area>(apiGoodFindAllCityDetail({ parentId: cityId }), '获取城区', (a) => ({ ...a, name: textOf(a.name) }))
+export function loadAreas(cityId: Id, hold: PageHold = sessionHold()): Promise<Area[] | null> {
+  return loadList<Area>(apiGoodFindAllCityDetail({ parentId: cityId }), '获取城区', (a) => ({ ...a, name: textOf(a.name) }), hold)
 }
 
 /** The coordinates of a district record as the form sends them; null when it has none. */
@@ -176,4 +183,20 @@ export function areaPlace(area: Area): { lon: string; lat: string } | null {
 /** Position of the district with this id; -1 when it is not in the list. */
 export function areaIndexOf(areas: Area[], id: Id): number {
   return areas.findIndex((a) => String(a.id) === String(id))
+}
+
+/** The lookups of one application form: a newer choice makes an older one stale. */
+export interface ApplyLookups {
+  /** the locating: stale once the owner chose a city or a district */
+  place: Latest
+  /** district list loads: the newest wins */
+  areas: Latest
+  /** class list loads: the newest wins */
+  classes: Latest
+  /** the owner's district picks so far */
+  picks: number
+}
+
+export function applyLookups(): ApplyLookups {
+  return { place: new Latest(), areas: new Latest(), classes: new Latest(), picks: 0 }
 }

@@ -19,3 +19,4 @@ export async function locateNames(): Promise<LocatedNames | null> {
     return null
   }
 }
+

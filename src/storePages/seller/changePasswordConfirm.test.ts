@@ -110,6 +110,7 @@ describe('password recovery, new password', () => {
     expect(fake.modals[0].options.content).toBe('修改完成')
     expect(fake.nav).toEqual([])
     fake.modals[0].cancel()
+    await settle()
     expect(fake.nav).toEqual([{ type: 'redirectTo', url: '/storePages/seller/login' }])
   })
 

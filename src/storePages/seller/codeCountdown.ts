@@ -2,6 +2,7 @@
 // time, then a countdown on the button until a new code may be asked for.
 
 import { SubmitGuard } from '@/utils/submitGuard'
+import { modalHere, sessionHold, tellOutcome, type PageHold } from '@/utils/pageLife'
 import { CODE_IDLE, COUNTDOWN_SECONDS, sendCode } from './applyPasswordForm'
 
 export interface CodeButton {
@@ -52,10 +53,14 @@ export function isAsking(state: CodeButton): boolean {
  */
 export async function askCode(state: CodeButton, phone: string): Promise<void> {
   if (state.codeTitle !== CODE_IDLE) return
+  const page = state as { pageHold?: () => PageHold }
+  const hold = typeof page.pageHold === 'function' ? page.pageHold() : sessionHold()
   await guardOf(state).run('code', async () => {
     const outcome = await sendCode(phone)
     if (!outcome.sent) {
-      uni.showModal({ title: outcome.title, content: outcome.content })
+      // over the page that asked; left already, a toast where the person is
+      if (hold.onTop) void modalHere(hold, { title: outcome.title, content: outcome.content })
+      else tellOutcome(hold, `${outcome.title}：${outcome.content}`)
       return
     }
     startCountdown(state)

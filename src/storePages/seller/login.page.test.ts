@@ -150,9 +150,40 @@ describe('merchant account page', () => {
     expect(page.vm.shopName).toBe('洗车一号店')
   })
 
+  it('without a session opens the sign-in page and sends nothing', async () => {
+    const fake = fakeUni()
+    fake.storage.set('shopId', '7')
+    mountPage(AccountPage).load({})
+    await settle()
+    expect(fake.nav).toEqual([{ type: 'navigateTo', url: '/storePages/seller/login' }])
+    expect(fake.requests.calls).toHaveLength(0)
+  })
+
+  it.each([
+    ['a malformed body', '<html>'],
+    ['an empty body', ''],
+    ['no account record', { status: 2000000 }]
+  ])('%s is told in words and the retry line loads again', async (_case, body) => {
+    const fake = fakeUni()
+    fake.storage.set('shopId', '7')
+    fake.storage.set('shopUserId', 'sess-1')
+    fake.requests.once(/findAccount/, { data: body })
+    const page = mountPage(AccountPage)
+    page.load({})
+    await settle()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['获取账号资料失败，请稍后重试'])
+    expect(fake.modals).toHaveLength(0)
+    fake.requests.on(/findAccount/, { data: { status: 2000000, data: { shopName: 'A', phone: '13812345678' } } })
+    await page.wrapper.find('.account-info__failed').trigger('tap')
+    await settle()
+    expect(page.wrapper.find('.account-info__phone').text()).toBe('138****5678')
+    expect(page.wrapper.find('.account-info__failed').exists()).toBe(false)
+  })
+
   it('a refusal shows its msg', async () => {
     const fake = fakeUni()
     fake.storage.set('shopId', '7')
+    fake.storage.set('shopUserId', 'sess-1')
     fake.requests.on(/findAccount/, { data: { status: 400, msg: '会话无效', message: 'x' } })
     mountPage(AccountPage).load({})
     await settle()

@@ -2,6 +2,7 @@
 // every merchant page shares: reply bodies and the sign-in form checks.
 import { isRequestError } from '@/api/core'
 import { tellFailure, type Outcome, type ReplyRule } from '@/utils/reply'
+import { sessionEpoch } from '@/utils/sessionCount'
 
 export const SESSION_KEY = 'shopUserId'
 export const SHOP_KEY = 'shopId'
@@ -46,20 +47,25 @@ export function tellRefusal(outcome: Outcome<unknown>, title: string): void {
   else tellFailure(outcome)
 }
 
-// the session kept for the run when storage refused it
-let heldSession: string | null = null
+// the session kept for the run when storage refused it; a driver's sign-out ends it
+let heldSession: { value: string; epoch: number } | null = null
+
+function held(): string | null {
+  if (heldSession && heldSession.epoch !== sessionEpoch()) heldSession = null
+  return heldSession ? heldSession.value : null
+}
 
 /** Reads a storage key; a missing key, an empty value or a failed read give null. */
 export function readKey(key: string): Promise<string | null> {
   return new Promise((resolve) => {
-    const held = key === SESSION_KEY ? heldSession : null
+    const kept = () => (key === SESSION_KEY ? held() : null)
     uni.getStorage({
       key,
       success: (res: { data?: unknown }) => {
         const value = res.data
-        resolve(value === undefined || value === null || value === '' ? held : String(value))
+        resolve(value === undefined || value === null || value === '' ? kept() : String(value))
       },
-      fail: () => resolve(held)
+      fail: () => resolve(kept())
     })
   })
 }
@@ -69,7 +75,7 @@ export function readKey(key: string): Promise<string | null> {
  * refuses it (the failure is logged, never the session).
  */
 export async function keepSession(session: string): Promise<void> {
-  heldSession = session
+  heldSession = { value: session, epoch: sessionEpoch() }
   if (!(await writeKey(SESSION_KEY, session))) console.warn('merchant session could not be stored; kept for this run only')
 }
 

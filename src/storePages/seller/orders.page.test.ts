@@ -219,7 +219,7 @@ describe('merchant order detail and write-off', () => {
     const sent = fake.requests.to('writeOffOrder')[0]
     expect(sent.method).toBe('POST')
     expect(sent.data).toBe('shopSessionId=sess-1&orderId=1024')
-    expect(fake.toasts.map((t) => [t.title, t.icon])).toEqual([['核销成功', undefined]])
+    expect(fake.toasts.map((t) => [t.title, t.icon])).toEqual([['核销成功', 'success']])
     vi.advanceTimersByTime(999)
     expect(fake.nav).toEqual([])
     vi.advanceTimersByTime(1)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { firstPicture, firstShop, scanOutcome, scoreLine, writeOffOrderId } from './sellerCenter'
+import { readReply } from '@/utils/reply'
+import { SCAN_RULE, SHOP_RULE, firstPicture, firstShop, scanOutcome, scoreLine, writeOffOrderId } from './sellerCenter'
 
 describe('scanned write-off code', () => {
   it.each([
@@ -29,9 +30,25 @@ describe('order reply of a scan', () => {
     [{ status: 2000000, data: null }, { open: false, toast: '非本门店订单' }],
     [{ status: 2000000 }, { open: false, toast: '非本门店订单' }],
     [{ status: 2000000, data: {} }, { open: false, toast: '非本门店订单' }],
-    [{ status: 400, message: '订单不存在' }, { open: false, toast: '获取订单详情订单不存在' }]
+    [{ status: 400, message: '订单不存在' }, { open: false, toast: '获取订单详情订单不存在' }],
+    [{ status: 400 }, { open: false, toast: '获取订单详情失败' }],
+    ['<html>', { open: false, toast: '获取订单详情失败，请稍后重试' }],
+    ['', { open: false, toast: '获取订单详情失败，请稍后重试' }]
   ])('%j', (body, outcome) => {
-    expect(scanOutcome(body)).toEqual(outcome)
+    expect(scanOutcome(readReply({ data: body }, SCAN_RULE))).toEqual(outcome)
+  })
+})
+
+describe('shop list reply', () => {
+  it.each([
+    [{ status: 2000000, data: [{ id: 9 }] }, true],
+    [{ status: 2000000, data: [] }, false],
+    [{ status: 2000000 }, false],
+    ['not json', false]
+  ])('%j is read as a shop: %s', (body, ok) => {
+    const outcome = readReply({ data: body }, SHOP_RULE)
+    expect(outcome.ok).toBe(ok)
+    if (!outcome.ok) expect(outcome.message).not.toBe('')
   })
 })
 

@@ -1,5 +1,6 @@
 // Merchant hub: the shop card and the order-code scan.
-import { OK, textOf, type StoreBody } from './login'
+import { replyWords, type Outcome } from '@/utils/reply'
+import { isRefusal, storeRule, textOf } from './login'
 
 export type OrderId = number | string
 
@@ -25,10 +26,19 @@ export function writeOffOrderId(scanned: unknown): OrderId | null {
 
 export type ScanOutcome = { open: true } | { open: false; toast: string }
 
-/** What the hub does with the order reply of a scanned code. */
-export function scanOutcome(body: StoreBody): ScanOutcome {
-  if (body.status !== OK) return { open: false, toast: `获取订单详情${textOf(body.message)}` }
-  const data = body.data
+/** The shop list: its first entry is the merchant's shop. */
+export const SHOP_RULE = storeRule('获取门店账号资料失败，请稍后重试', (data) => firstShop(data) !== null)
+
+/** The order of a scanned code: any data, or none for another shop's order. */
+export const SCAN_RULE = storeRule('获取订单详情失败，请稍后重试')
+
+/** What the hub does with the order reply of a scanned code (an empty toast: the client told it). */
+export function scanOutcome(outcome: Outcome<unknown>): ScanOutcome {
+  if (!outcome.ok) {
+    if (isRefusal(outcome)) return { open: false, toast: `获取订单详情${replyWords(outcome.body) || '失败'}` }
+    return { open: false, toast: outcome.told ? '' : outcome.message }
+  }
+  const data = outcome.data
   const empty = data === undefined || data === null || data === '' || (typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length === 0)
   return empty ? { open: false, toast: '非本门店订单' } : { open: true }
 }

@@ -1,30 +1,40 @@
 // The merchant lists on the shared paged list: one store back-end page read
 // as a page outcome, and the reach of the bottom.
-import { isRequestError } from '@/api/core'
 import { PagedList, type PageOutcome } from '@/utils/pagedList'
-import { showWarning } from '@/utils/reply'
-import { NO_ROWS, OK, textOf } from './login'
+import { modalHere, tellLoad, type PageHold } from '@/utils/pageLife'
+import { has, readReply, showWarning } from '@/utils/reply'
+import { NO_ROWS, isRefusal, storeRule } from './login'
 
 export type Row = Record<string, unknown>
+
+export const LIST_FAILED = '加载失败，请稍后重试'
 
 /**
  * One page reply of a store list. `noRows` makes status 5000001 an empty page
  * (the order lists); without it that status is a refusal. A refusal shows its
- * modal under `title`; a failed request was told by the client.
+ * modal under `title` over the page that asked; a failed request was told by
+ * the client; a malformed reply or one without its list is a failure in words.
  */
-export function storePage(reply: unknown, title: string, noRows: boolean): PageOutcome<Row> {
-  if (isRequestError(reply)) return { ok: false, told: true }
-  const body = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return { ok: false, message: '加载失败，请稍后重试' }
-  const { status, data, message, msg } = body as { status?: unknown; data?: unknown; message?: unknown; msg?: unknown }
-  if (noRows && Number(status) === NO_ROWS) return { ok: true, rows: [] }
-  if (Number(status) !== OK) {
-    uni.showModal({ title, content: textOf(msg) || textOf(message) })
+export function storePage(reply: unknown, title: string, noRows: boolean, hold?: PageHold): PageOutcome<Row> {
+  const outcome = readReply<Row[]>(reply, storeRule(LIST_FAILED, has.list))
+  if (outcome.ok) return { ok: true, rows: outcome.data }
+  if (outcome.told) return { ok: false, told: true }
+  if (noRows && outcome.code === NO_ROWS) return { ok: true, rows: [] }
+  if (isRefusal(outcome)) {
+    if (hold) void modalHere(hold, { title, content: outcome.message })
+    else uni.showModal({ title, content: outcome.message })
     return { ok: false, told: true }
   }
-  if (data === null || data === undefined) return { ok: true, rows: [] }
-  if (!Array.isArray(data)) return { ok: false, message: '加载失败，请稍后重试' }
-  return { ok: true, rows: data as Row[] }
+  return { ok: false, message: outcome.message }
+}
+
+/** A list failure in words, only while the page that asked is on top. */
+export function listFailure(vm: unknown): (message: string) => void {
+  return (message) => {
+    const page = vm as { pageHold?: () => PageHold }
+    if (page.pageHold) tellLoad(page.pageHold(), message)
+    else showWarning(message)
+  }
 }
 
 /** What pages use of a paged list (a page's reactive copy has no private members). */
@@ -39,17 +49,18 @@ export function sessionOf(vm: unknown): () => string {
 }
 
 /** A merchant list: pages counted from 1, rows kept once by their id. */
-export function sellerList<K>(fetch: (key: K, page: number) => Promise<PageOutcome<Row>>, key: K, size?: number): ListView<K> {
-  return new PagedList<Row, K>({ fetch, key, firstPage: 1, size, idOf: (row) => (row.id === undefined || row.id === null ? row : row.id) })
+export function sellerList<K>(fetch: (key: K, page: number) => Promise<PageOutcome<Row>>, key: K, size?: number, onFail?: (message: string) => void): ListView<K> {
+  return new PagedList<Row, K>({ fetch, key, firstPage: 1, size, onFail, idOf: (row) => (row.id === undefined || row.id === null ? row : row.id) })
 }
 
 /** Reach of the bottom: the next page, or the failed one again; "到底了" once the list has ended. */
-export async function reachBottom<K>(list: ListView<K>): Promise<void> {
+export async function reachBottom<K>(list: ListView<K>, hold?: PageHold): Promise<void> {
   if (list.loading) return
+  const end = () => (hold ? tellLoad(hold, '到底了', 1500) : showWarning('到底了', 1500))
   if (list.finished) {
-    if (list.rows.length) showWarning('到底了', 1500)
+    if (list.rows.length) end()
     return
   }
   await list.loadMore()
-  if (list.finished && list.rows.length && list.page > 2) showWarning('到底了', 1500)
+  if (list.finished && list.rows.length && list.page > 2) end()
 }

@@ -176,7 +176,7 @@ describe('swipe actions', () => {
     await act(s, shelf, index, row(1))
     expect(modals()).toEqual([['', question]])
     expect(api[fn]).toHaveBeenCalledWith(sent)
-    expect(toasts()).toEqual([[success, 'default']])
+    expect(toasts()).toEqual([[success, 'success']])
     expect(api.apiGoodFindUserServiceList.mock.calls.at(-1)?.[0].pageNumber).toBe(1)
     expect(ids(s)).toEqual([2])
   })

@@ -3,10 +3,13 @@
 
 import { apiGoodDeleteService, apiGoodFindUserServiceList, apiGoodReturnServiceClassify, apiGoodUplowerService } from '@/api/storeApi'
 import type { Id, UserServiceListQuery } from '@/api/types'
-import { settleReply } from '@/utils/reply'
-import { SESSION_KEY, ask, isOk, readStorage, storeBody, textOf } from './applyStore'
-import { storeRule, tellRefusal } from './login'
-import { reachBottom, sellerList, storePage, type ListView } from './sellerList'
+import { has, settleReply } from '@/utils/reply'
+import { openPage } from '@/utils/navigation'
+import { sessionHold, tellOutcome, type PageHold } from '@/utils/pageLife'
+import { textOf } from './applyStore'
+import { storeRule } from './login'
+import { listFailure, reachBottom, sellerList, storePage, type ListView } from './sellerList'
+import { askHere, sessionOrSignIn, tellActionFailure, tellLoadFailure } from './sellerPage'
 
 export const ON_SHELF = 1
 export const OFF_SHELF = 2
@@ -92,30 +95,46 @@ export interface ShelfState {
   list: ListView<ShelfKey>
 }
 
-/** A shelf's state; its list asks with the session `session()` gives when it asks. */
-export function initialShelfState(shelf: Shelf, session: () => string): ShelfState {
+/** The hold of the page a shelf state belongs to (a state of no page: only the session counts). */
+function holdOf(state: unknown): PageHold {
+  const page = state as { pageHold?: () => PageHold }
+  return typeof page.pageHold === 'function' ? page.pageHold() : sessionHold()
+}
+
+/** A shelf's state; its list asks with the session `session()` gives when it asks; `page` is the page it lives on. */
+export function initialShelfState(shelf: Shelf, session: () => string, page?: unknown): ShelfState {
   return {
     shopSessionId: '',
     classList: NO_CLASSES,
     classIndex: 0,
     classifyId: '',
     keyword: '',
-    list: sellerList<ShelfKey>(async (key, pageNumber) => {
-      const reply = await apiGoodFindUserServiceList(listQuery({ shopSessionId: session(), pageNumber, ...key }, shelf))
-      return storePage(reply, shelf === ON_SHELF ? '获取在架服务' : '', false)
-    }, { classifyId: '', keyword: '' })
+    list: sellerList<ShelfKey>(
+      async (key, pageNumber) => {
+        const hold = holdOf(page ?? {})
+        const reply = await apiGoodFindUserServiceList(listQuery({ shopSessionId: session(), pageNumber, ...key }, shelf))
+        return storePage(reply, shelf === ON_SHELF ? '获取在架服务' : '', false, hold)
+      },
+      { classifyId: '', keyword: '' },
+      undefined,
+      page ? listFailure(page) : undefined
+    )
   }
 }
 
-export async function readSession(state: ShelfState): Promise<void> {
-  state.shopSessionId = await readStorage(SESSION_KEY)
+/** The merchant session held now; false (and the sign-in page) when there is none. */
+export async function readSession(state: ShelfState): Promise<boolean> {
+  const session = await sessionOrSignIn(holdOf(state))
+  state.shopSessionId = session ?? ''
+  return !!session
 }
 
 export async function loadClasses(state: ShelfState): Promise<void> {
-  const body = storeBody(await apiGoodReturnServiceClassify())
-  if (!body) return
-  if (isOk(body)) state.classList = classChoice(body.data)
-  else uni.showModal({ title: '获取门店服务类型', content: textOf(body.message) })
+  const hold = holdOf(state)
+  const outcome = await settleReply(apiGoodReturnServiceClassify(), storeRule('获取门店服务类型失败，请稍后重试', has.list))
+  if (!hold.alive) return
+  if (outcome.ok) state.classList = classChoice(outcome.data)
+  else tellLoadFailure(hold, outcome, '获取门店服务类型')
 }
 
 function keyOf(state: ShelfState): ShelfKey {
@@ -139,27 +158,28 @@ export function search(state: ShelfState, keyword: unknown): Promise<void> {
 }
 
 export function nextPage(state: ShelfState): Promise<void> {
-  return reachBottom(state.list)
+  return reachBottom(state.list, holdOf(state))
 }
 
 /** Runs the swipe button `index` on a row (under the page's submit guard). */
 export async function act(state: ShelfState, shelf: Shelf, index: unknown, row: ServiceRow): Promise<void> {
   const action = actionAt(shelf, index)
   if (!action) return
+  const hold = holdOf(state)
   if (action.kind === 'edit') {
-    uni.navigateTo({ url: `${EDIT_PAGE}?serviceId=${encodeURIComponent(String(row.id))}` })
+    openPage(hold, `${EDIT_PAGE}?serviceId=${encodeURIComponent(String(row.id))}`)
     return
   }
-  if (!(await ask(action.question))) return
+  if (!(await askHere(hold, action.question))) return
   const request = { serviceId: row.id, shopSessionId: state.shopSessionId }
   const outcome = await settleReply(
     action.kind === 'move' ? apiGoodUplowerService({ ...request, status: action.status }) : apiGoodDeleteService(request),
     storeRule(`${action.failTitle}失败，请稍后重试`)
   )
   if (!outcome.ok) {
-    tellRefusal(outcome, action.failTitle)
+    tellActionFailure(hold, outcome, action.failTitle)
     return
   }
-  uni.showToast({ title: action.success })
-  await state.list.refresh()
+  tellOutcome(hold, action.success, { icon: 'success', duration: 1500 })
+  if (hold.alive) await state.list.refresh()
 }

@@ -1,0 +1,79 @@
+// What a merchant page says and where it goes after a reply, bound to the
+// hold taken before the request: modals only over the page that asked, load
+// failures only while it is on top, and the sign-in page when no session is held.
+import { modalHere, tellLoad, tellOutcome, type PageHold } from '@/utils/pageLife'
+import { openPage, replacePage } from '@/utils/navigation'
+import type { Outcome } from '@/utils/reply'
+import { LOGIN_PAGE, SESSION_KEY, SHOP_KEY, isRefusal, readKey } from './login'
+
+/** A question with the platform's two buttons over the page that asked; false when it is gone. */
+export async function askHere(hold: PageHold, content: string, title = ''): Promise<boolean> {
+  const answer = await modalHere(hold, { title, content })
+  return !!answer?.confirm
+}
+
+/** A modal that only tells, over the page that asked; true once it was shown and closed. */
+export async function tellHere(hold: PageHold, content: string, title = ''): Promise<boolean> {
+  return (await modalHere(hold, { title, content })) !== null
+}
+
+/**
+ * A load's failure: a refusal in a modal under `title` with the reply's words,
+ * anything else in words as a notice; nothing once the page was left, and
+ * nothing more when the client has told it.
+ */
+export function tellLoadFailure(hold: PageHold, outcome: Outcome<unknown>, title: string): void {
+  if (outcome.ok) return
+  if (isRefusal(outcome)) void modalHere(hold, { title, content: outcome.message })
+  else if (!outcome.told) tellLoad(hold, outcome.message)
+}
+
+/**
+ * An action's failure: a refusal in its modal while the page is on top, else
+ * (left, or not a refusal) in words as a toast where the person is now.
+ */
+export function tellActionFailure(hold: PageHold, outcome: Outcome<unknown>, title: string): void {
+  if (outcome.ok) return
+  if (isRefusal(outcome) && hold.onTop) {
+    void modalHere(hold, { title, content: outcome.message })
+    return
+  }
+  if (outcome.told) return
+  tellOutcome(hold, isRefusal(outcome) ? `${title}：${outcome.message}` : outcome.message)
+}
+
+/**
+ * The merchant session held now; without one the page goes to the sign-in
+ * page (replaced, or opened over it) and the caller sends nothing.
+ */
+export async function sessionOrSignIn(hold: PageHold, how: 'replace' | 'open' = 'replace'): Promise<string | null> {
+  const session = await readKey(SESSION_KEY)
+  if (session) return session
+  if (how === 'open') openPage(hold, LOGIN_PAGE)
+  else replacePage(hold, LOGIN_PAGE)
+  return null
+}
+
+// ---- the shop id the hub stores, for pages opened before it has
+
+export const NO_SHOP = '未获取到门店信息，请返回门店首页重试'
+
+let pendingShop: Promise<string | null> | null = null
+
+/** The hub's shop load: pages that need `shopId` wait for it while it is on its way. */
+export function shopLoading(load: Promise<string | null>): void {
+  pendingShop = load
+  void load.finally(() => {
+    if (pendingShop === load) pendingShop = null
+  })
+}
+
+/** The stored shop id, else the one the hub's load on its way brings; null when neither has one. */
+export async function knownShopId(): Promise<string | null> {
+  const stored = await readKey(SHOP_KEY)
+  if (stored) return stored
+  const pending = pendingShop
+  if (!pending) return null
+  const loaded = await pending.catch(() => null)
+  return loaded || (await readKey(SHOP_KEY))
+}
