@@ -119,6 +119,26 @@ function isEmptyValue(value: unknown): boolean {
   return value === '' || value === null || value === undefined
 }
 
+/** Keys that hold a session: removed one by one should the storage not list its keys. */
+const SESSION_KEYS: readonly string[] = [TOKEN_KEY, 'shopUserId', 'shopId', 'consumerId', USER_STORE_KEY]
+
+function removeEachKey(keep: readonly string[]): void {
+  let keys: string[] = []
+  try {
+    keys = uni.getStorageInfoSync().keys
+  } catch {
+    keys = []
+  }
+  for (const key of new Set([...keys, ...SESSION_KEYS])) {
+    if (keep.includes(key)) continue
+    try {
+      uni.removeStorageSync(key)
+    } catch {
+      // a key that cannot be removed is skipped
+    }
+  }
+}
+
 /**
  * Local sign-out of the storage: empties the city history, clears every key
  * and writes back the kept ones that held a value. Each failing step is skipped.
@@ -129,7 +149,9 @@ export function clearStorageKeeping(keep: readonly string[] = KEEP_KEYS): void {
   try {
     uni.clearStorageSync()
   } catch {
-    // storage could not be cleared; the store is reset all the same
+    // storage could not be cleared at once: key by key, so that no session
+    // (the driver's token, the merchant's `shopUserId`) outlives the sign-out
+    removeEachKey(keep)
   }
   for (const [key, value] of kept) {
     if (!isEmptyValue(value)) writeStorage(key, value)

@@ -279,6 +279,17 @@ describe('removeAllUserInfo', () => {
     expect(storage.get('history')).toEqual(['机油', '雨刷'])
   })
 
+  it('ends the driver and merchant sessions key by key when storage cannot be cleared at once', async () => {
+    const { store, storage } = signedInStore()
+    storage.set('consumerId', '7')
+    fakeUni().storageFaults.clear = true
+    await store.dispatch('removeAllUserInfo')
+    expect([...storage.entries()]).toEqual([['history', ['机油', '雨刷']]])
+    expect(store.getters.isLogin).toBe(false)
+    // a store made afresh (the next start) finds no session either
+    expect(createAppStore().getters.isLogin).toBe(false)
+  })
+
   it('loses nothing but the search history when it cannot be read', async () => {
     const { store, storage } = signedInStore()
     fakeUni().storageFaults.readKeys.add('history')

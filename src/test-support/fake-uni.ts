@@ -156,7 +156,8 @@ export interface FakeUni {
   /** what getCurrentPages() returns: two pages (one beneath) unless a test sets it */
   pageStack: unknown[]
   storage: Map<string, unknown>
-  storageFaults: { read: boolean; write: boolean; readKeys: Set<string>; writeKeys: Set<string> }
+  /** `clear`: only clearStorageSync fails */
+  storageFaults: { read: boolean; write: boolean; clear?: boolean; readKeys: Set<string>; writeKeys: Set<string> }
   toasts: RecordedToast[]
   hideToastCount: () => number
   modals: RecordedModal[]
@@ -181,7 +182,7 @@ export interface FakeUni {
 
 export function createFakeUni(): FakeUni {
   const storage = new Map<string, unknown>()
-  const storageFaults = { read: false, write: false, readKeys: new Set<string>(), writeKeys: new Set<string>() }
+  const storageFaults = { read: false, write: false, clear: false, readKeys: new Set<string>(), writeKeys: new Set<string>() }
   const toasts: RecordedToast[] = []
   let hidden = 0
   const modals: RecordedModal[] = []
@@ -299,7 +300,7 @@ export function createFakeUni(): FakeUni {
       storage.delete(key)
     },
     clearStorageSync() {
-      if (storageFaults.write) throw new Error('clearStorageSync:fail')
+      if (storageFaults.write || storageFaults.clear) throw new Error('clearStorageSync:fail')
       storage.clear()
     },
     getStorageInfoSync() {
