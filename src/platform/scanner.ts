@@ -8,6 +8,8 @@
 import { isH5 } from './env'
 import type { ScanKind } from './scanner/decode'
 
+export { isWholeText } from './scanner/wholeText'
+
 export type { ScanKind }
 
 export interface ScanCodeResult {
@@ -28,14 +30,6 @@ export interface ScanCodeOptions {
   success?: (res: ScanCodeResult) => void
   fail?: (err: ScanCodeError) => void
   complete?: (res: ScanCodeResult | ScanCodeError) => void
-}
-
-/**
- * Whether a text holds no half of a character pair (an emoji cut in two): such
- * a text cannot be put in an address or sent.
- */
-export function isWholeText(text: string): boolean {
-  return !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(text)
 }
 
 /** Whether a scan error is the user's cancel (as opposed to a failure). */

@@ -3,7 +3,7 @@
 
 import type { InputTip } from '@/platform/mapService'
 import type { WashSite } from '@/api/types'
-import { isWholeText } from '@/platform/scanner'
+import { isWholeText } from '@/platform/scanner/wholeText'
 import { cutLastWord } from '@/utils'
 import { Latest } from '@/utils/pagedList'
 
@@ -189,4 +189,15 @@ export async function saveChosenCity(store: CityStore, chosen: { city: string; n
   if (id === null || !cityLookups.isCurrent(ticket)) return
   store.commit('SET_SELECT_CITY_ID', id)
   store.dispatch('saveCityHistory', { city, cityId: id })
+}
+
+/**
+ * Writes a city picked in the store city picker: the name in the one form every
+ * writer uses (without "市") and its store back-end id, at once; a lookup still
+ * on its way no longer overwrites it.
+ */
+export function saveStoreCity(store: CityStore, name: string, id: string | number): void {
+  cityLookups.next()
+  store.commit('SET_SELECT_CITY', cutLastWord(name, '市'))
+  store.commit('SET_SELECT_CITY_ID', id)
 }

@@ -17,8 +17,7 @@ const machines = [
 ]
 const signedIn = { access_token: 'a', refresh_token: 'r', expires_in: 7200, iat: Date.now() / 1000 }
 
-function script(states: ScriptedReply, machineReply: ScriptedReply = gw({ content: machines, totalElements: 3, size: 100 })) {
-  const f = fakeUni()
+function script(states: ScriptedReply, machineReply: ScriptedReply = gw({ content: machines, totalElements: 3, size: 100 }), f = fakeUni()) {
   f.requests.on(DETAIL, gw({ storeName: '天河站', storeLogo: '', pcharge: '王', ptel: '1', address: '天河路', lat1: '23.1', lng1: '113.3' }))
   f.requests.on(MACHINES, machineReply)
   f.requests.on(STATES, states)
@@ -104,6 +103,36 @@ describe('site detail page', () => {
     await vm.scan()
     expect(vm.floatShow).toBe(false)
     expect(f.nav).toEqual([{ type: 'navigateTo', url: `/pages/machineDetail/index?pid=${MSIM_A}` }])
+  })
+
+  it('a scanned code whose cut falls inside an emoji is unreadable, not a page error', async () => {
+    const f = script(gw([]))
+    const { vm } = await mountDetail(true)
+    vm.floatShow = true
+    f.results.scanCode.push({ result: 'msim=86100001000000\u{1F697}', scanType: 'QR_CODE' })
+    await vm.scan()
+    expect(f.toasts.map((t) => t.title)).toEqual(['无法找到该设备'])
+    expect(f.nav).toEqual([])
+  })
+
+  it.each([
+    ['the site detail is not JSON', DETAIL, { data: '<html>' }, '获取站点信息失败'],
+    ['the site detail is refused', DETAIL, gw(null, 500), '获取站点信息失败'],
+    ['the site detail 200 is empty', DETAIL, gw(null), '获取站点信息失败'],
+    ['the machine list is refused with words', MACHINES, { data: { code: 500, msg: '站点不存在', data: null } }, '站点不存在']
+  ])('%s: told in words with a retry that brings the page back', async (_case, path, reply, told) => {
+    const f = fakeUni()
+    // the first answer fails, the retry's comes through
+    f.requests.once(path, reply)
+    script(gw([{ term_Code: MSIM_A, deviceState: 1 }]), undefined, f)
+    const { wrapper } = await mountDetail()
+    expect(f.toasts.map((t) => t.title)).toEqual([told])
+    expect(wrapper.find('.site-detail__failed').text()).toBe('加载失败，点击重试')
+    await wrapper.find('.site-detail__failed').trigger('click')
+    await flush(10)
+    expect(wrapper.find('.site-detail__failed').exists()).toBe(false)
+    expect(wrapper.find('.site-card__name').text()).toBe('天河站')
+    expect(states(wrapper)).toEqual(['空闲', '查询失败'])
   })
 
   it('navigates to the site with the map app and calls the hotline without dashes', async () => {

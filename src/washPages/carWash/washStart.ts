@@ -3,7 +3,8 @@
 // accepted start (loading mask, account, wash socket, back to the opener).
 
 import type { ConsumerAccount, GatewayResponse, HttpReply, Settled, WashStartRequest } from '@/api/types'
-import { isScanCancel, isWholeText, scanCode } from '@/platform/scanner'
+import { isScanCancel, scanCode } from '@/platform/scanner'
+import { isWholeText } from '@/platform/scanner/wholeText'
 import { connectWashSocket } from '@/platform/socket'
 import { goBack } from '@/utils/navigation'
 import { tellOutcome, type PageHold } from '@/utils/pageLife'
