@@ -2,17 +2,24 @@
 
 import { failureText, isRequestError, wasTold } from '@/api/core'
 import type { CarArchive, Id } from '@/api/types'
-import { PLAIN_FAILURE, replyWords, type Outcome } from '@/utils/reply'
+import { PLAIN_FAILURE, readReply, replyWords, type Outcome } from '@/utils/reply'
 
 export const LIST_URL = '/pages/carFilesList/index'
 const EDITOR_URL = '/pages/administerCar/index'
 
-/** The records of a list reply; null when it carries no `data` record (the envelope code is not read). */
-export function listFromReply(reply: unknown): CarArchive[] | null {
-  if (!reply || isRequestError(reply)) return null
-  const data = (reply as { data?: { data?: { content?: unknown } | null } }).data?.data
-  if (!data || typeof data !== 'object') return null
-  return Array.isArray(data.content) ? (data.content as CarArchive[]) : []
+export const LIST_FAILED = '请求超时'
+
+/**
+ * The records of a list reply, or what to say: the reply's own words for a
+ * refusal, "请求超时" for a failed request, an unreadable body or one without
+ * its `data` record.
+ */
+export function listFromReply(reply: unknown): { ok: true; list: CarArchive[] } | { ok: false; message: string } {
+  if (isRequestError(reply)) return { ok: false, message: LIST_FAILED }
+  const outcome = readReply<{ content?: unknown }>(reply, { need: (d) => !!d && typeof d === 'object' && !Array.isArray(d), failText: LIST_FAILED })
+  if (!outcome.ok) return { ok: false, message: outcome.message }
+  const content = outcome.data.content
+  return { ok: true, list: Array.isArray(content) ? (content as CarArchive[]) : [] }
 }
 
 /** The editor for a record, or for a new one without an id. */

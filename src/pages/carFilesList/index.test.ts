@@ -64,14 +64,17 @@ describe('the car archive list', () => {
   })
 
   it.each([
-    ['a failed request', { status: 0, request: {} }],
-    ['an envelope without data', { status: 200, data: { code: 500, msg: 'x', data: null } }]
-  ])('keeps the list and says "请求超时" after %s', async (_name, reply) => {
+    ['a failed request', { status: 0, request: {} }, '请求超时'],
+    ['a refusal in its own words', { status: 200, data: { code: 500, msg: '档案服务维护中', data: null } }, '档案服务维护中'],
+    ['an envelope without data', { status: 200, data: { code: 200, msg: '', data: null } }, '请求超时'],
+    ['an empty 200', { status: 200, data: '' }, '请求超时'],
+    ['a body that is not JSON', { status: 200, data: '{"code":200,' }, '请求超时']
+  ])('keeps the list and tells it in words after %s', async (_name, reply, words) => {
     api.getMyCayInfoList.mockResolvedValueOnce(listReply([car(1)])).mockResolvedValueOnce(reply)
     const { w, show } = await open()
     await show()
     expect(names(w)).toEqual(['丰田 / 凯美瑞'])
-    expect(fakeUni().toasts).toEqual([expect.objectContaining({ title: '请求超时', icon: 'none', duration: 4000 })])
+    expect(fakeUni().toasts).toEqual([expect.objectContaining({ title: words, icon: 'none', duration: 4000 })])
   })
 
   it('opened by the editor after a save, steps back at once and loads nothing', async () => {

@@ -99,6 +99,9 @@ describe('local sign-in', () => {
   })
 })
 
+const HERE = { sameSession: true, alive: true, onTop: true }
+const LEFT = { sameSession: true, alive: false, onTop: false }
+
 describe('local registration and reset', () => {
   const form = (code = '1234', password = 'pw') => ({ phone: PHONE, code, password })
 
@@ -106,15 +109,15 @@ describe('local registration and reset', () => {
     ['a bad phone', { phone: '1391234567', code: '1234', password: 'pw' }, '请填写正确手机号码'],
     ['a wrong code', { phone: PHONE, code: '4321', password: 'pw' }, '验证码不正确']
   ])('both refuse %s before any work', async (_name, bad, toast) => {
-    expect(await registerLocally(bad, '1234')).toBe(false)
-    expect(await resetLocally(bad, '1234')).toBe(false)
+    expect(await registerLocally(bad, '1234', HERE)).toBe(false)
+    expect(await resetLocally(bad, '1234', HERE)).toBe(false)
     expect(fakeUni().toasts.map((t) => t.title)).toEqual([toast, toast])
     expect(fakeUni().loadings.shown).toBe(0)
   })
 
   it('registers twice under one phone and steps back a second after each success', async () => {
     for (const pw of ['a', 'b']) {
-      const done = registerLocally(form('1234', pw), '1234')
+      const done = registerLocally(form('1234', pw), '1234', HERE)
       await afterWork()
       expect(await done).toBe(true)
     }
@@ -130,7 +133,7 @@ describe('local registration and reset', () => {
 
   it('a failed write closes the loading, says nothing and stays', async () => {
     fakeUni().storageFaults.writeKeys.add('UserList')
-    const done = registerLocally(form(), '1234')
+    const done = registerLocally(form(), '1234', HERE)
     await afterWork()
     expect(await done).toBe(false)
     expect(fakeUni().loadings.hidden).toBe(1)
@@ -142,7 +145,7 @@ describe('local registration and reset', () => {
   it('resets the first account of the phone and steps back', async () => {
     const other = entry('x', '13800000000')
     fakeUni().storage.set('UserList', [other, entry('a'), entry('b')])
-    const done = resetLocally(form('1234', 'new'), '1234')
+    const done = resetLocally(form('1234', 'new'), '1234', HERE)
     await afterWork()
     expect(await done).toBe(true)
     expect(fakeUni().storage.get('UserList')).toEqual([other, entry('new'), entry('b')])
@@ -156,10 +159,25 @@ describe('local registration and reset', () => {
     ['no entry of the phone', [{ username: '13800000000', passwd: 'x' }]]
   ])('reset with %s says the phone is unregistered and writes nothing', async (_name, stored) => {
     if (stored) fakeUni().storage.set('UserList', stored)
-    const done = resetLocally(form(), '1234')
+    const done = resetLocally(form(), '1234', HERE)
     await afterWork()
     expect(await done).toBe(false)
     expect(fakeUni().toasts.map((t) => [t.title, t.icon])).toEqual([['手机号码未注册', 'none']])
     expect(fakeUni().storage.get('UserList')).toEqual(stored)
+  })
+
+  it.each([
+    ['registration', () => registerLocally(form(), '1234', LEFT)],
+    ['reset', () => {
+      fakeUni().storage.set('UserList', [entry('a')])
+      return resetLocally(form('1234', 'new'), '1234', LEFT)
+    }]
+  ])('a %s whose page was left meanwhile is done and told, but does not step back', async (_name, run) => {
+    const done = run()
+    await afterWork()
+    expect(await done).toBe(true)
+    expect(fakeUni().toasts).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fakeUni().nav).toEqual([])
   })
 })

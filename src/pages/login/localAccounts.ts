@@ -2,7 +2,7 @@
 // pages. Passwords are kept only as their MD5 digest; nothing here talks to a
 // back end or touches the driver's real account.
 
-import { goBackLater } from '@/utils/navigation'
+import { goBackLater, type PageHold } from '@/utils/navigation'
 import { md5 } from './md5'
 
 export interface LocalAccount {
@@ -88,8 +88,8 @@ function startWork(): Promise<void> {
 }
 
 /** Steps back a moment after the toast; `onLeave` gets the cancel (the page calls it on unload). */
-function backLater(onLeave?: (cancel: () => void) => void) {
-  const cancel = goBackLater(BACK_MS)
+function backLater(hold: PageHold, onLeave?: (cancel: () => void) => void) {
+  const cancel = goBackLater(hold, BACK_MS)
   onLeave?.(cancel)
 }
 
@@ -112,7 +112,7 @@ export interface CodedForm {
 }
 
 /** Local registration; true when the account was written (the page then steps back). */
-export async function registerLocally(form: CodedForm, demoCode: string, onLeave?: (cancel: () => void) => void): Promise<boolean> {
+export async function registerLocally(form: CodedForm, demoCode: string, hold: PageHold, onLeave?: (cancel: () => void) => void): Promise<boolean> {
   if (!checkPhone(form.phone)) return false
   if (!codeMatches(form.code, demoCode)) {
     textToast('验证码不正确')
@@ -123,12 +123,12 @@ export async function registerLocally(form: CodedForm, demoCode: string, onLeave
   uni.hideLoading()
   if (!written) return false
   successToast('注册成功')
-  backLater(onLeave)
+  backLater(hold, onLeave)
   return true
 }
 
 /** Local password reset of the first account of the phone; true when written. */
-export async function resetLocally(form: CodedForm, demoCode: string, onLeave?: (cancel: () => void) => void): Promise<boolean> {
+export async function resetLocally(form: CodedForm, demoCode: string, hold: PageHold, onLeave?: (cancel: () => void) => void): Promise<boolean> {
   if (!checkPhone(form.phone)) return false
   if (!codeMatches(form.code, demoCode)) {
     textToast('验证码不正确')
@@ -143,6 +143,6 @@ export async function resetLocally(form: CodedForm, demoCode: string, onLeave?: 
   }
   if (!(await writeAccounts(changed))) return false
   successToast('密码已重置')
-  backLater(onLeave)
+  backLater(hold, onLeave)
   return true
 }

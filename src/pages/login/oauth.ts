@@ -1,7 +1,7 @@
 // Quick sign-in with the phone's OAuth providers (WeChat, QQ, Sina Weibo) for
 // the local sign-in page. Kits without the OAuth service offer no provider.
 
-import { goBackLater } from '@/utils/navigation'
+import { goBackLater, type PageHold } from '@/utils/navigation'
 export const PROFILE_KEY = 'UserInfo'
 const KNOWN = ['weixin', 'qq', 'sinaweibo'] as const
 export type Provider = (typeof KNOWN)[number]
@@ -60,7 +60,7 @@ export function providerProfile(userInfo: { nickName?: unknown; avatarUrl?: unkn
  * back 300 ms after the success toast. Failures are logged and only close the
  * loading indicator.
  */
-export async function signInWithProvider(provider: Provider): Promise<boolean> {
+export async function signInWithProvider(provider: Provider, hold: PageHold): Promise<boolean> {
   uni.showLoading({ title: '' })
   try {
     await call('login', { provider })
@@ -73,6 +73,6 @@ export async function signInWithProvider(provider: Provider): Promise<boolean> {
   }
   uni.hideLoading()
   uni.showToast({ title: '登录成功', icon: 'success' })
-  goBackLater(300)
+  goBackLater(hold, 300)
   return true
 }

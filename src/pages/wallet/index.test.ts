@@ -1,3 +1,4 @@
+import { requestError } from '@/washPages/myInfo/requestErrorTesting'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createAppStore, key } from '@/store'
 import { isMustLoginMixin } from '@/store/mixins/isMustLoginMixin'
@@ -14,10 +15,12 @@ vi.mock('@/api/commonApi', () => ({
 const requestPayment = vi.fn()
 vi.mock('@/platform/payment', () => ({ requestPayment: (...a: unknown[]) => requestPayment(...a) }))
 const scanCode = vi.fn()
-vi.mock('@/platform/scanner', () => ({ scanCode: (...a: unknown[]) => scanCode(...a) }))
+vi.mock('@/platform/scanner', async (original) => ({ ...(await original<object>()), scanCode: (...a: unknown[]) => scanCode(...a) }))
 
 const reply = (body: unknown) => Promise.resolve({ status: 200, data: body })
 const failed = () => Promise.resolve({ status: 0, request: {} })
+// a network failure as the gateway client resolves it, after its own toast
+const networkFailure = () => requestError(0)
 const ACCOUNT = { id: 1001, nickname: '车主', account: '13800138000', avatar: '', balance: 5000, allBalance: 5800 }
 const SETS = [
   { id: 301, price: 1000, giveBalance: 0, couponPrice: 0, couponCount: 0 },
@@ -80,8 +83,10 @@ describe('wallet screen', () => {
   it.each([
     ['an empty list', () => reply({ code: 200, data: { content: [] } }), [['提示', '没有充值列表']]],
     ['a refusal', () => reply({ code: 500, msg: '暂无套餐' }), [['提示', '暂无套餐']]],
-    ['a failed request', failed, []]
-  ])('%s at a later show keeps the tiles', async (_name, answer, modals) => {
+    ['a failed request', networkFailure, [['提示', '获取充值列表失败']]],
+    ['an empty 200', () => reply(''), [['提示', '获取充值列表失败']]],
+    ['a body that is not JSON', () => reply('{"code":200,'), [['提示', '获取充值列表失败']]]
+  ])('%s at a later show keeps the tiles and is told', async (_name, answer, modals) => {
     const { w, show } = await open()
     api.getChargeList.mockImplementation(answer)
     await show()

@@ -1,3 +1,4 @@
+import { requestError } from '@/washPages/myInfo/requestErrorTesting'
 import { providerOf, scanTarget, tileGift, tilePrice, walletBalanceText, walletListOutcome, walletOrder, walletPaymentFields } from './wallet'
 
 describe('wallet tiles and balance', () => {
@@ -35,9 +36,14 @@ describe('replies and payment', () => {
     ['a list', { code: 200, data: { content: [{ id: 1 }] } }, { kind: 'list', content: [{ id: 1 }] }],
     ['an empty list', { code: 200, data: { content: [] } }, { kind: 'sorry', message: '没有充值列表' }],
     ['a refusal', { code: 500, msg: '城市未开通' }, { kind: 'sorry', message: '城市未开通' }],
-    ['a failed request', undefined, { kind: 'none' }]
+    ['an empty 200', '', { kind: 'sorry', message: '获取充值列表失败' }],
+    ['a body that is not JSON', '{"code":', { kind: 'sorry', message: '获取充值列表失败' }]
   ])('%s', (_name, body, outcome) => {
-    expect(walletListOutcome(body as never)).toEqual(outcome)
+    expect(walletListOutcome({ status: 200, data: body })).toEqual(outcome)
+  })
+
+  it('a failed request is told as the recharge page tells it', async () => {
+    expect(walletListOutcome(await requestError(0))).toEqual({ kind: 'sorry', message: '获取充值列表失败' })
   })
 
   it.each([
@@ -59,7 +65,9 @@ describe('scanning beside the referrer field', () => {
     ['https://wash.example.com/s?msim=866262040123456', '/pages/machineDetail/index?pid=866262040123456'],
     ['msim=86626204012345&tail', '/pages/machineDetail/index?pid=86626204012345%26'],
     ['12345', null],
-    ['msim=123', null]
+    ['msim=123', null],
+    // the 15 characters end inside an emoji
+    ['msim=12345678901234\u{1F600}', null]
   ])('%s leads to %s', (text, url) => {
     expect(scanTarget(text)).toBe(url)
   })

@@ -39,12 +39,11 @@ export function tileGift(set: WalletSet): string {
   return hasGift({ giveBalance: Number(set.giveBalance) }) ? `赠送${fixedNum(Number(set.giveBalance) / 100, 2)}元余额` : ''
 }
 
-export type WalletListOutcome = ChargeListOutcome | { kind: 'none' }
+export type WalletListOutcome = ChargeListOutcome
 
-/** What a reply of the offer load means here: a failed request shows nothing. */
-export function walletListOutcome(body: Parameters<typeof chargeListOutcome>[0] | null): WalletListOutcome {
-  if (!body || typeof body !== 'object') return { kind: 'none' }
-  return chargeListOutcome(body)
+/** What the offer load gave means here: as on the recharge page, a failure is told in words too. */
+export function walletListOutcome(reply: unknown): WalletListOutcome {
+  return chargeListOutcome(reply)
 }
 
 export interface WalletOrder {

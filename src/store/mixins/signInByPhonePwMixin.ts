@@ -1,7 +1,8 @@
 import { defineComponent } from 'vue'
 import { signInByPhonePw } from '@/api/loginApi'
 import type { TokenObj } from '../state'
-import { goBack as stepBack } from '@/utils/navigation'
+import { goBack as stepBack, relaunchAt } from '@/utils/navigation'
+import { tellOutcome } from '@/utils/pageLife'
 
 export interface SignInCredentials {
   username: string
@@ -41,6 +42,8 @@ export const signInByPhonePwMixin = defineComponent({
         toast('请输入6位的数字密码', 'none')
         return
       }
+      // the way on after the reply is only for this page, if it is still on top
+      const hold = this.pageHold()
       let reply: unknown
       try {
         reply = await signInByPhonePw({ username, password })
@@ -52,13 +55,13 @@ export const signInByPhonePwMixin = defineComponent({
       if (isRecord(record)) {
         const token: TokenObj = { ...record, iat: Date.now() / 1000 }
         await this.$store.dispatch('saveToken', token)
-        toast('登录成功', 'success')
-        if (this.goBack) stepBack()
-        else uni.reLaunch({ url: this.backUrl || HOME_PAGE })
+        tellOutcome(hold, '登录成功', { icon: 'success' })
+        if (this.goBack) stepBack(hold)
+        else relaunchAt(hold, this.backUrl || HOME_PAGE)
         return
       }
       const status = isRecord(reply) ? reply.status : undefined
-      toast(status === 400 ? '手机号或者密码错误' : '抱歉，登录失败', 'none')
+      tellOutcome(hold, status === 400 ? '手机号或者密码错误' : '抱歉，登录失败')
       onFail?.()
     }
   }

@@ -1,5 +1,5 @@
 import { readReply } from '@/utils/reply'
-import { balanceText, consumerIdText, couponCount, refusalToast } from './account'
+import { accountFailureText, balanceText, consumerIdText, couponCount, refusalToast } from './account'
 
 describe('the account replies', () => {
   it.each([
@@ -10,6 +10,15 @@ describe('the account replies', () => {
     ['code 200', { status: 200, data: { code: 200, data: { id: 1 } } }, null]
   ])('a fetch answered with %s reads %s', (_name, reply, toast) => {
     expect(refusalToast(readReply(reply))).toBe(toast)
+  })
+
+  it.each([
+    ['a refusal', { status: 200, data: { code: 500, msg: 'x', data: null } }, '系统繁忙500'],
+    ['a 200 without the record', { status: 200, data: { code: 200, data: null } }, '获取账户信息失败'],
+    ['an empty 200', { status: 200, data: '' }, '获取账户信息失败'],
+    ['a body that is not JSON', { status: 200, data: '{"code":' }, '获取账户信息失败']
+  ])('a failed fetch answered with %s is told as %s', (_name, reply, words) => {
+    expect(accountFailureText(readReply(reply, { need: (d) => !!d && typeof d === 'object', failText: '获取账户信息失败' }))).toBe(words)
   })
 
   it('says nothing of its own for a request the client has told', () => {

@@ -2,10 +2,22 @@
 import type { Outcome } from '@/utils/reply'
 import { centsText } from './labels'
 
-/** "系统繁忙" and the code of a refused fetch; null for a failed request or an unreadable reply. */
+/** Said when the account record cannot be had and nothing else says why. */
+export const ACCOUNT_LOAD_FAILED = '获取账户信息失败'
+
+/** "系统繁忙" and the code of a refused fetch; null for a failed request, an unreadable reply or one without its record. */
 export function refusalToast(outcome: Outcome<unknown>): string | null {
-  if (outcome.ok || outcome.told || outcome.code === undefined) return null
+  if (outcome.ok || outcome.told || outcome.code === undefined || outcome.code === 200) return null
   return `系统繁忙${outcome.code}`
+}
+
+/**
+ * What a failed account fetch says: "系统繁忙" and the code of a refusal,
+ * else the failure's own words; null when the client has told it already.
+ */
+export function accountFailureText(outcome: Outcome<unknown>): string | null {
+  if (outcome.ok || outcome.told) return null
+  return refusalToast(outcome) ?? outcome.message
 }
 
 /** The consumer id as the decimal text stored under `consumerId`; null when there is none. */

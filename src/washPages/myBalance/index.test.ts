@@ -1,7 +1,10 @@
+import { requestError } from '@/washPages/myInfo/requestErrorTesting'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createAppStore, key } from '@/store'
 import { fakeUni } from '@/test-support/fake-uni'
 import Page from './index.vue'
+import { lifeOf } from '@/utils/pageLife'
+import { countSignOut } from '@/utils/sessionCount'
 
 const api = {
   getUserInfo: vi.fn(),
@@ -20,6 +23,8 @@ vi.mock('@/platform/payment', () => ({ requestPayment: (...a: unknown[]) => requ
 
 const reply = (body: unknown) => Promise.resolve({ status: 200, data: body })
 const failed = () => Promise.resolve({ status: 0, request: {} })
+// a network failure as the gateway client resolves it, after its own toast
+const networkFailure = () => requestError(0)
 
 const ACCOUNT = { id: 1, allBalance: 5800, balance: 5000, giveBalance: 800 }
 const OFFERS = [
@@ -109,17 +114,23 @@ describe('showing the page', () => {
     api.getUserInfo.mockImplementationOnce(() => reply({ code: 503 }))
     await again()
     expect(toastTitles()).toEqual(['系统繁忙503'])
-    api.getUserInfo.mockImplementationOnce(failed)
+    api.getUserInfo.mockImplementationOnce(networkFailure)
     await again()
-    expect(toastTitles()).toEqual(['系统繁忙503'])
+    // the client's toast only
+    expect(toastTitles()).toEqual(['系统繁忙503', '网络异常'])
+    api.getUserInfo.mockImplementationOnce(() => reply({ code: 200, data: null }))
+    await again()
+    expect(toastTitles()).toEqual(['系统繁忙503', '网络异常', '获取账户信息失败'])
     expect(texts(w, '.balance__amount')).toEqual(['58元', '50元', '8元'])
-    expect(fakeUni().loadings.hidden).toBe(3)
+    expect(fakeUni().loadings.hidden).toBe(4)
   })
 
   it.each([
     ['a refusal with its message', () => reply({ code: 500, msg: '暂无套餐' }), '暂无套餐'],
     ['an empty list', () => reply({ code: 200, data: { content: [] } }), '没有充值列表'],
-    ['a failed request', failed, '获取充值列表失败']
+    ['a failed request', networkFailure, '获取充值列表失败'],
+    ['an empty 200', () => reply(''), '获取充值列表失败'],
+    ['a body that is not JSON', () => reply('{"code":200,'), '获取充值列表失败']
   ])('%s shows the "抱歉" modal with one button', async (_label, answer, content) => {
     api.getChargeList.mockImplementation(answer)
     const { w } = await show()
@@ -127,7 +138,7 @@ describe('showing the page', () => {
     expect(w.findAll('.balance__option')).toHaveLength(0)
     await pay(w, 'alipay')
     await flushPromises()
-    expect(toastTitles()).toEqual(['请选择价格'])
+    expect(toastTitles().at(-1)).toBe('请选择价格')
     expect(api.createChargeLogByWxminiApp).not.toHaveBeenCalled()
   })
 })
@@ -232,5 +243,37 @@ describe('the employee number', () => {
     await pay(w, 'alipay')
     await flushPromises()
     expect(api.createChargeLogByWxminiApp.mock.calls[0][0]).toMatchObject({ recommenderId: '12345' })
+  })
+})
+
+describe('replies that come after the page was left or the session ended', () => {
+  const later = <T>() => {
+    let resolve!: (v: T) => void
+    const promise = new Promise<T>((r) => (resolve = r))
+    return { promise, resolve }
+  }
+
+  it.each([
+    ['covered by another page', (vm: object) => lifeOf(vm).hide(), true],
+    ['unloaded', (vm: object) => lifeOf(vm).unload(), false],
+    ['signed out meanwhile', () => countSignOut(), false]
+  ])('%s: the failed offers and account say nothing and no loading sign is closed for another page', async (_name, leave, writes) => {
+    const { w, again } = await show()
+    const offers = later<unknown>()
+    const account = later<unknown>()
+    api.getChargeList.mockImplementationOnce(() => offers.promise)
+    api.getUserInfo.mockImplementationOnce(() => account.promise)
+    const before = fakeUni().loadings.hidden
+    const pending = again()
+    leave(w.vm)
+    offers.resolve({ status: 200, data: { code: 500, msg: '获取充值列表失败' } })
+    account.resolve({ status: 200, data: { code: 200, data: { ...ACCOUNT, allBalance: 100 } } })
+    await pending
+    await flushPromises()
+    expect(modalsShown()).toEqual([])
+    expect(toastTitles()).toEqual([])
+    expect(fakeUni().loadings.hidden).toBe(before)
+    // a page still there (only covered) keeps what it was told; a gone one writes nothing
+    expect(texts(w, '.balance__amount')[0]).toBe(writes ? '1元' : '58元')
   })
 })

@@ -1,3 +1,4 @@
+import { requestError } from '@/washPages/myInfo/requestErrorTesting'
 import type { ChargeSet, ChargeSetPrice } from '@/api/types'
 import {
   applyChargeList,
@@ -89,9 +90,14 @@ describe('chargeListOutcome', () => {
     ['code 200 without content', { code: 200, data: null }, { kind: 'sorry', message: '没有充值列表' }],
     ['a refusal with msg', { code: 500, msg: '当前城市暂无充值套餐' }, { kind: 'sorry', message: '当前城市暂无充值套餐' }],
     ['a refusal without msg', { code: 500, msg: '' }, { kind: 'sorry', message: '获取充值列表失败' }],
-    ['a failed request', undefined, { kind: 'sorry', message: '获取充值列表失败' }]
+    ['an empty 200', '', { kind: 'sorry', message: '获取充值列表失败' }],
+    ['a body that is not JSON', '{"code":200,', { kind: 'sorry', message: '获取充值列表失败' }]
   ])('%s', (_label, body, outcome) => {
-    expect(chargeListOutcome(body)).toEqual(outcome)
+    expect(chargeListOutcome({ status: 200, data: body })).toEqual(outcome)
+  })
+
+  it('a failed request', async () => {
+    expect(chargeListOutcome(await requestError(503))).toEqual({ kind: 'sorry', message: '获取充值列表失败' })
   })
 })
 

@@ -3,6 +3,7 @@
 import type { ChargeListQuery, ChargeOrderRequest, ChargeSet, ChargeSetPrice } from '@/api/types'
 import type { PayProvider } from '@/platform/payment'
 import { fixedNum } from '@/utils/index'
+import { readReply } from '@/utils/reply'
 
 export const EMPLOYEE_ID_LENGTH = 5
 
@@ -95,15 +96,17 @@ export type ChargeListOutcome =
 export const NO_CHARGE_LIST = '没有充值列表'
 export const CHARGE_LIST_FAILED = '获取充值列表失败'
 
-/** What a reply of the offer load means for the page. */
-export function chargeListOutcome(body: { code?: unknown; msg?: unknown; data?: { content?: unknown } | null } | undefined): ChargeListOutcome {
-  if (!body) return { kind: 'sorry', message: CHARGE_LIST_FAILED }
-  if (body.code === 200) {
-    const content = body.data?.content
-    if (Array.isArray(content) && content.length) return { kind: 'list', content: content as ChargeSet[] }
-    return { kind: 'sorry', message: NO_CHARGE_LIST }
-  }
-  return { kind: 'sorry', message: typeof body.msg === 'string' && body.msg ? body.msg : CHARGE_LIST_FAILED }
+/**
+ * What the offer load gave (the settled call: a reply or a request error)
+ * means for the page: a list, or what to say (the reply's words for a
+ * refusal, "没有充值列表" for code 200 without offers, else the plain text).
+ */
+export function chargeListOutcome(reply: unknown): ChargeListOutcome {
+  const outcome = readReply<{ content?: unknown } | null>(reply, { failText: CHARGE_LIST_FAILED })
+  if (!outcome.ok) return { kind: 'sorry', message: outcome.transport ? CHARGE_LIST_FAILED : outcome.message }
+  const content = outcome.data && typeof outcome.data === 'object' ? outcome.data.content : undefined
+  if (Array.isArray(content) && content.length) return { kind: 'list', content: content as ChargeSet[] }
+  return { kind: 'sorry', message: NO_CHARGE_LIST }
 }
 
 export const payTypeOf = (provider: PayProvider): 1 | 2 => (provider === 'alipay' ? 2 : 1)

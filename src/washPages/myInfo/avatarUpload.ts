@@ -5,6 +5,7 @@
 import { baseUrl } from '@/api/configs'
 import { cookieHeaderName, cookieText } from '@/api/token'
 import type { TokenObj } from '@/api/types'
+import type { PageHold } from '@/utils/pageLife'
 
 export const MAX_AVATAR_BYTES = 10485760
 export const AVATAR_UPLOAD_PATH = '/uaa/api/ut-consumers/uploadUserPicture'
@@ -113,13 +114,15 @@ export async function uploadAvatar(token: TokenObj | null | undefined, guard: Up
 }
 
 /** The avatar upload with its toasts; resolves with the local picture to show, or null. */
-export async function changeAvatar(token: TokenObj | null | undefined, guard?: UploadGuard): Promise<string | null> {
+export async function changeAvatar(token: TokenObj | null | undefined, guard?: UploadGuard, hold?: PageHold): Promise<string | null> {
   const outcome = await uploadAvatar(token, guard)
   if (!outcome) return null
+  // an ended session hears nothing of it
+  const tell = !hold || hold.sameSession
   if (outcome.done) {
-    uni.showToast({ title: '修改成功', duration: 2000 })
+    if (tell) uni.showToast({ title: '修改成功', duration: 2000 })
     return outcome.path
   }
-  uni.showToast({ title: outcome.toast, icon: 'none', duration: 2000 })
+  if (tell) uni.showToast({ title: outcome.toast, icon: 'none', duration: 2000 })
   return null
 }

@@ -158,6 +158,23 @@ describe('saving', () => {
     expect(fakeUni().nav).toEqual([])
   })
 
+  it.each([
+    ['a refusal', () => reply({ code: 500, msg: '账户服务维护中' }), '账户服务维护中'],
+    ['a 200 without the profile', () => reply({ code: 200, data: null }), '获取个人信息失败'],
+    ['a failed request', async () => Promise.reject(await requestError(503)), '服务器异常(503)']
+  ])('after %s of the load it says so, and saving sends nothing until a show loads the profile', async (_name, answer, told) => {
+    api.getConsumerMessage.mockImplementationOnce(answer)
+    const { vm, show } = await open()
+    expect(fakeUni().toasts.map((t) => t.title)).toEqual([told])
+    await vm.saveInfo()
+    expect(api.saveConsumer).not.toHaveBeenCalled()
+    expect(fakeUni().toasts.at(-1)).toMatchObject({ title: '个人信息未能加载，无法保存，请返回后重试', icon: 'none' })
+    await show()
+    await vm.saveInfo()
+    // the stored sex and birthday go back as they were
+    expect(api.saveConsumer).toHaveBeenCalledWith({ birthday: PROFILE.birthday, nickname: '老王', sex: 2 })
+  })
+
   it('sends one save for a double tap and goes back once; leaving first cancels the way back', async () => {
     vi.useFakeTimers()
     try {
