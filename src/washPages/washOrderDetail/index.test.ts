@@ -77,4 +77,24 @@ describe('the newer wash-order detail', () => {
     expect(appGetOrderDetail).not.toHaveBeenCalled()
     expect(findSiteInfoByOrderId).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['the order is not JSON', () => appGetOrderDetail, { status: 200, data: '<html>' }, '获取订单详情失败'],
+    ['the order 200 has no order', () => appGetOrderDetail, ok(null), '获取订单详情失败'],
+    ['the site is refused with words', () => findSiteInfoByOrderId, { status: 200, data: { code: 500, msg: '站点不存在', data: null } }, '站点不存在']
+  ])('%s: told in words, with a retry that brings the part back', async (_case, call, reply, told) => {
+    const fake = fakeUni()
+    appGetOrderDetail.mockResolvedValue(ok(order))
+    findSiteInfoByOrderId.mockResolvedValue(ok(site))
+    call().mockResolvedValueOnce(reply)
+    const w = await open(signedIn)
+    expect(fake.toasts.map((t) => t.title)).toEqual([told])
+    expect(w.find('.load-failed').text()).toBe('加载失败，点击重试')
+    await w.find('.load-failed').trigger('tap')
+    await flush()
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(text(w)).toContain('已支付1234.56元')
+    expect(text(w)).toContain('工号：S1')
+    expect(appGetOrderDetail.mock.calls.length + findSiteInfoByOrderId.mock.calls.length).toBe(3)
+  })
 })
