@@ -1,3 +1,4 @@
+import { PLAIN_FAILURE } from '@/utils/reply'
 import { accountOutcome, avatarToShow, balanceLine } from './account'
 
 describe('older account page rules', () => {
@@ -25,8 +26,9 @@ describe('older account page rules', () => {
   it.each([
     ['code 200', { status: 200, data: { code: 200, msg: '', data: { id: 1 } } }, { kind: 'account', account: { id: 1 } }],
     ['another code', { status: 200, data: { code: 500, msg: 'x', data: null } }, { kind: 'refused', toast: '系统繁忙500' }],
-    ['a failed request', { status: 0, request: {} }, { kind: 'failed' }],
-    ['a body that cannot be read', { status: 200, data: '{"code":200,' }, { kind: 'failed' }]
+    ['code 200 without the account', { status: 200, data: { code: 200, msg: '', data: null } }, { kind: 'failed', message: PLAIN_FAILURE, told: false }],
+    ['an empty body', { status: 200, data: '' }, { kind: 'failed', message: PLAIN_FAILURE, told: false }],
+    ['a body that cannot be read', { status: 200, data: '{"code":200,' }, { kind: 'failed', message: PLAIN_FAILURE, told: false }]
   ])('an account reply with %s', (_name, res, outcome) => {
     expect(accountOutcome(res as never)).toEqual(outcome)
   })

@@ -2,6 +2,7 @@
 
 import type { ConsumerAccount, GatewayResponse, Settled } from '@/api/types'
 import { fixedNum } from '@/utils'
+import { has, readReply } from '@/utils/reply'
 
 export const NO_AVATAR = '/static/images/avatar.png'
 
@@ -26,13 +27,16 @@ export function avatarToShow(shown: string, incoming: unknown): string {
   return withoutQuery(incoming) === withoutQuery(shown) ? shown : incoming
 }
 
-export type AccountOutcome = { kind: 'account'; account: ConsumerAccount } | { kind: 'refused'; toast: string } | { kind: 'failed' }
+export type AccountOutcome =
+  | { kind: 'account'; account: ConsumerAccount }
+  | { kind: 'refused'; toast: string }
+  | { kind: 'failed'; message: string; told: boolean }
 
-/** What an account reply means for the page. */
-export function accountOutcome(res: Settled<GatewayResponse<ConsumerAccount>>): AccountOutcome {
-  const body = (res as { data?: unknown }).data as GatewayResponse<ConsumerAccount> | undefined
-  // a body that cannot be read is a failure, not a refusal with a code
-  if (!body || typeof body !== 'object' || body.code === undefined || body.code === null) return { kind: 'failed' }
-  if (body.code === 200) return { kind: 'account', account: (body.data ?? {}) as ConsumerAccount }
-  return { kind: 'refused', toast: `系统繁忙${body.code}` }
+/** What an account reply means for the page: the account, a refusal with its code, or a failure in words. */
+export function accountOutcome(res: Settled<GatewayResponse<ConsumerAccount>> | unknown): AccountOutcome {
+  const outcome = readReply<ConsumerAccount>(res, { need: has.record })
+  if (outcome.ok) return { kind: 'account', account: outcome.data }
+  // a body with another code is a refusal; one that cannot be read, or a 200 without the account, is a failure
+  if (outcome.code !== undefined && outcome.code !== 200) return { kind: 'refused', toast: `系统繁忙${outcome.code}` }
+  return { kind: 'failed', message: outcome.message, told: outcome.told }
 }
