@@ -6,6 +6,7 @@
 //   failure → rejects  { errMsg: 'requestPayment:fail …' }
 // The kit's callback shape (success / fail / complete) is accepted as well.
 import { isH5 } from './env'
+import type { PageHold } from '@/utils/pageLife'
 // #ifdef H5
 import { openCashier } from './payment/cashier'
 // #endif
@@ -26,6 +27,8 @@ export interface PaymentOptions {
   orderInfo: unknown
   /** further fields for the provider (WeChat Pay: signType, paySign, appid, nonceStr, package, partnerid, prepayid, sign, timeStamp) */
   [field: string]: unknown
+  /** the page that pays: on H5 the cashier closes (a cancel) once that page is left */
+  hold?: PageHold
   success?: (res: PaymentSuccess) => void
   fail?: (err: PaymentError) => void
   complete?: (res: PaymentSuccess | PaymentError) => void
@@ -66,22 +69,22 @@ function kitPay(fields: Record<string, unknown>): Promise<PaymentSuccess> {
   })
 }
 
-function run(fields: Record<string, unknown>): Promise<PaymentSuccess> {
+function run(fields: Record<string, unknown>, hold?: PageHold): Promise<PaymentSuccess> {
   // #ifdef H5
-  if (isH5()) return openCashier({ provider: fields.provider as PayProvider, orderInfo: fields.orderInfo }).then(() => OK)
+  if (isH5()) return openCashier({ provider: fields.provider as PayProvider, orderInfo: fields.orderInfo }, { hold }).then(() => OK)
   // #endif
   return kitPay(fields)
 }
 
 /** Starts the payment; resolves when paid, rejects when cancelled or failed. */
 export function requestPayment(options: PaymentOptions): Promise<PaymentSuccess> {
-  const { success, fail, complete, ...fields } = options
+  const { success, fail, complete, hold, ...fields } = options
   let p: Promise<PaymentSuccess>
   if (fields.provider !== 'wxpay' && fields.provider !== 'alipay') {
     p = Promise.reject<PaymentSuccess>({ errMsg: `requestPayment:fail unknown provider ${String(fields.provider)}` })
   } else {
     try {
-      p = run(fields)
+      p = run(fields, hold)
     } catch (err) {
       p = Promise.reject<PaymentSuccess>(kitError(err))
     }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { lifeOf } from '@/utils/pageLife'
 import { fakeUni } from '@/test-support/fake-uni'
 import { getUdeskSignatureUrl } from '@/api/commonApi'
 import CustomerService from './index.vue'
@@ -57,6 +58,18 @@ describe('customer service', () => {
     expect(w.find('web-view').exists()).toBe(false)
   })
 
+  it.each([
+    ['a refusal in its words', { status: 200, data: { code: 500, msg: '服务繁忙', data: null } }, '服务繁忙'],
+    ['an address that is not a web page, never shown', { status: 200, data: { code: 200, msg: 'javascript:alert(1)', data: null } }, '操作失败，请稍后重试'],
+    ['a malformed body', { status: 200, data: '{"code":' }, '操作失败，请稍后重试']
+  ])('tells %s before it goes back', async (_name, answer, words) => {
+    signature.mockResolvedValue(answer as never)
+    open(true)
+    await flushPromises()
+    expect(fakeUni().toasts.map((t) => t.title)).toEqual([words])
+    expect(fakeUni().nav).toEqual([{ type: 'navigateBack', delta: 1 }])
+  })
+
   it('shows the loading sign while the chat address is fetched and takes it down when it comes', async () => {
     let answer: (value: unknown) => void = () => {}
     signature.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
@@ -103,8 +116,10 @@ describe('customer service', () => {
     signature.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never)
     const guest = open(false)
     const driver = open(true)
-    ;(guest.vm.$options as any).onUnload.call(guest.vm)
-    ;(driver.vm.$options as any).onUnload.call(driver.vm)
+    for (const w of [guest, driver]) {
+      ;(w.vm.$options as any).onUnload.call(w.vm)
+      lifeOf(w.vm).unload()
+    }
     answer({ status: 200, data: { code: 500, msg: '', data: null } })
     await vi.advanceTimersByTimeAsync(3000)
     expect(fakeUni().nav).toEqual([])

@@ -50,14 +50,14 @@ export function firstQuery(params: { cid?: string; goodsName?: string }): ListQu
 type Fetch = (query: MallGoodsQuery) => Promise<unknown>
 
 /** The goods of one category or word, a list per sort type, in pages of 10. */
-export function goodsPages(base: ListQuery, fetch: Fetch): PagedList<MallGoodsRow, number> {
+export function goodsPages(base: ListQuery, fetch: Fetch, onFail: (message: string) => void = () => undefined): PagedList<MallGoodsRow, number> {
   return new PagedList<MallGoodsRow, number>({
     key: base.sortType,
     firstPage: 1,
     size: PAGE_SIZE,
     idOf: (row) => String(row.id),
-    // the client tells a failed request; a refused page is asked again silently
-    onFail: () => undefined,
+    // the client tells a failed request; a refused or unreadable page is told here
+    onFail,
     fetch: (sortType, page) => mallPage<MallGoodsRow>(() => fetch({ ...base, sortType, pageNumber: page }))
   })
 }

@@ -1,6 +1,6 @@
 // How the mall reads its replies: the code is in `status`, success is 2000000.
 import { failureText, isRequestError } from '@/api/core'
-import { readReply, type Outcome, type ReplyRule } from '@/utils/reply'
+import { has, readReply, type Outcome, type ReplyRule } from '@/utils/reply'
 import type { PageOutcome } from '@/utils/pagedList'
 
 export const MALL_OK = 2000000
@@ -27,9 +27,9 @@ export async function settleMall<T = unknown>(request: Promise<unknown> | (() =>
   return readReply<T>(reply, rule)
 }
 
-/** One page of a mall list: the rows of `data`, or the failure. */
+/** One page of a mall list: the rows of `data`, or the failure (a success without a list is one). */
 export async function mallPage<T>(request: Promise<unknown> | (() => Promise<unknown>), failText?: string): Promise<PageOutcome<T>> {
-  const outcome = await settleMall<T[]>(request, failText, (data) => data === undefined || data === null || Array.isArray(data))
+  const outcome = await settleMall<T[]>(request, failText, has.list)
   if (!outcome.ok) return { ok: false, message: outcome.message, told: outcome.told }
-  return { ok: true, rows: Array.isArray(outcome.data) ? outcome.data : [] }
+  return { ok: true, rows: outcome.data }
 }

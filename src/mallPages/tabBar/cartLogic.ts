@@ -144,3 +144,41 @@ export class Debouncer {
     this.pending = null
   }
 }
+
+/**
+ * Quantities the person changed that the server may not hold yet. A load's
+ * rows show them instead of the server's number, until a load that started
+ * after the row's last edit was answered.
+ */
+export class PendingQuantities {
+  private readonly entries = new Map<string, { number: number; settledAt: number | null }>()
+  private clock = 0
+
+  /** The row's quantity changed on the page. */
+  changed(id: unknown, number: number): void {
+    this.entries.set(String(id), { number, settledAt: null })
+  }
+
+  /** The edit that sent `number` for the row has been answered (or failed). */
+  settled(id: unknown, number: number): void {
+    const entry = this.entries.get(String(id))
+    if (entry && entry.number === number && entry.settledAt === null) entry.settledAt = ++this.clock
+  }
+
+  /** Taken when a load starts. */
+  stamp(): number {
+    return this.clock
+  }
+
+  /** The rows of a load that started at `since`, with the quantities still on their way. */
+  apply(rows: CartRow[], since: number): CartRow[] {
+    for (const row of rows) {
+      const id = String(row.id)
+      const entry = this.entries.get(id)
+      if (!entry) continue
+      if (entry.settledAt !== null && entry.settledAt <= since) this.entries.delete(id)
+      else row.number = entry.number
+    }
+    return rows
+  }
+}

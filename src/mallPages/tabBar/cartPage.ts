@@ -4,10 +4,13 @@ import { delCart, editCart, getCart } from '@/api/mallCartApi'
 import { toPayMixin } from '@/store/mixins/toPayMixin'
 import { PagedList } from '@/utils/pagedList'
 import { LEAVES, submitGuardMixin } from '@/utils/submitGuard'
-import { showWarning } from '@/utils/reply'
+import { has, showWarning } from '@/utils/reply'
+import { openPage } from '@/utils/navigation'
+import { tellLoad, tellOutcome } from '@/utils/pageLife'
 import { settleMall } from '@/mallPages/shared/reply'
 import {
   CART_PAGE_SIZE,
+  PendingQuantities,
   RowDebouncer,
   allSelected,
   buyItems,
@@ -34,16 +37,18 @@ function points(e: TouchLike): Point[] {
 
 export const LOAD_FAILED = '获取购物车列表失败'
 
-function cartList(): PagedList<CartRow> {
+function cartList(pending: PendingQuantities, onFail: (message: string) => void): PagedList<CartRow> {
   return new PagedList<CartRow>({
     firstPage: 1,
     size: CART_PAGE_SIZE,
     idOf: (row) => String(row.id),
+    onFail,
     fetch: async (_key, page) => {
-      const outcome = await settleMall<unknown[]>(getCart({ pageNumber: page, pageSize: CART_PAGE_SIZE }), LOAD_FAILED, (data) => data === null || data === undefined || Array.isArray(data))
+      const since = pending.stamp()
+      const outcome = await settleMall<unknown[]>(getCart({ pageNumber: page, pageSize: CART_PAGE_SIZE }), LOAD_FAILED, has.list)
       if (!outcome.ok) return { ok: false, message: outcome.transport ? LOAD_FAILED : outcome.message }
-      const list = Array.isArray(outcome.data) ? outcome.data : []
-      return { ok: true, rows: list.map((r) => toCartRow(r as Record<string, unknown>)) }
+      // a quantity still on its way to the server outranks the number it sent back
+      return { ok: true, rows: pending.apply(outcome.data.map((r) => toCartRow(r as Record<string, unknown>)), since) }
     }
   })
 }
@@ -51,8 +56,10 @@ function cartList(): PagedList<CartRow> {
 export const cartPage = defineComponent({
   mixins: [toPayMixin, submitGuardMixin],
   data() {
+    const pending = new PendingQuantities()
     return {
-      list: cartList(),
+      pending,
+      list: cartList(pending, (message) => tellLoad(this.pageHold(), message)),
       openId: null as CartRow['id'] | null,
       closingId: null as CartRow['id'] | null,
       swipe: { start: null, stopped: false } as Swipe,
@@ -121,8 +128,12 @@ export const cartPage = defineComponent({
       this.scheduleEdit(row)
     },
     scheduleEdit(row: CartRow) {
+      this.pending.changed(row.id, row.number)
       this.edits.schedule(row.id, () => {
-        editCart({ cartId: row.id, number: row.number, skuId: row.skuId }).catch((err: unknown) => console.warn('cart edit failed', err))
+        const number = row.number
+        editCart({ cartId: row.id, number, skuId: row.skuId })
+          .catch((err: unknown) => console.warn('cart edit failed', err))
+          .finally(() => this.pending.settled(row.id, number))
       })
     },
     settle() {
@@ -137,10 +148,10 @@ export const cartPage = defineComponent({
       })
     },
     openGoods(row: CartRow) {
-      uni.navigateTo({ url: `/mallPages/goods/goods?cid=${encodeURIComponent(String(row.goodsId))}` })
+      openPage(this.pageHold(), `/mallPages/goods/goods?cid=${encodeURIComponent(String(row.goodsId))}`)
     },
     signIn() {
-      uni.navigateTo({ url: SIGN_IN_PAGE })
+      openPage(this.pageHold(), SIGN_IN_PAGE)
     },
     touchStart(e: TouchLike) {
       const touches = points(e)
@@ -159,16 +170,19 @@ export const cartPage = defineComponent({
     },
     /** Deletes these rows; they go from the page once the server has removed them. */
     remove(ids: Array<CartRow['id']>) {
+      const hold = this.pageHold()
       return this.submitOnce('remove', async () => {
         const outcome = await settleMall(delCart(ids), '删除失败')
         if (!outcome.ok) {
-          showWarning(outcome.transport ? '删除失败' : outcome.message)
+          tellOutcome(hold, outcome.transport ? '删除失败' : outcome.message)
           return
         }
-        this.list.setRows(withoutIds(this.list.rows, ids))
-        this.openId = null
-        this.closingId = null
-        uni.showToast({ title: '删除成功' })
+        if (hold.alive) {
+          this.list.setRows(withoutIds(this.list.rows, ids))
+          this.openId = null
+          this.closingId = null
+        }
+        tellOutcome(hold, '删除成功', { icon: 'success', duration: 1500 })
       })
     },
     removeOne(row: CartRow) {

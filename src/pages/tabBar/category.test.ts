@@ -97,4 +97,17 @@ describe('category browser page', () => {
     expect(fakeUni().loadings).toMatchObject({ shown: 1, hidden: 1 })
     expect(w.findAll('.category__heading')).toHaveLength(0)
   })
+
+  it.each([
+    ['a malformed body', { status: 200, data: '{"status":' }, '操作失败，请稍后重试'],
+    ['an empty 200', { status: 200, data: '' }, '操作失败，请稍后重试'],
+    ['a success without a list', reply(2000000, null), '操作失败，请稍后重试'],
+    ['a refusal in its words', { status: 200, data: { status: 400, message: '分类维护中', data: null } }, '分类维护中']
+  ])('tells %s of the categories in words and asks for nothing more', async (_name, answer, words) => {
+    vi.mocked(getClassifyList).mockResolvedValue(answer as never)
+    const w = await open()
+    expect(fakeUni().toasts.map((t) => t.title)).toEqual([words])
+    expect(getClassify2List).not.toHaveBeenCalled()
+    expect(w.findAll('.category__heading')).toHaveLength(0)
+  })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { attachItems, okRows, openIdOf, sameId, type Level2 } from './categoryLogic'
+import { attachItems, openIdOf, sameId, type Level2 } from './categoryLogic'
 
 const list = [{ id: 3, classifyName: 'a', classifyLogImg: '' }, { id: 4, classifyName: 'b', classifyLogImg: '' }]
 
@@ -18,12 +18,6 @@ describe('category browser', () => {
   it('compares ids by value', () => {
     expect(sameId('12', 12)).toBe(true)
     expect(sameId(undefined, undefined)).toBe(false)
-  })
-
-  it('reads rows only from a reply of status 2000000', () => {
-    expect(okRows({ data: { status: 2000000, data: list } })).toEqual(list)
-    expect(okRows({ data: { status: 400, data: list } })).toBeNull()
-    expect(okRows({ status: 0 })).toBeNull()
   })
 
   it('a level-3 reply lands on its own entry and is dropped when that entry is gone', () => {

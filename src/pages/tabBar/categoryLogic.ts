@@ -15,13 +15,6 @@ export function openIdOf(param: unknown, list: MallClassify[]): MallClassify['id
   return list[0]?.id
 }
 
-/** The rows of a reply with status 2000000; null otherwise. */
-export function okRows<T>(reply: unknown): T[] | null {
-  const body = reply && typeof reply === 'object' ? (reply as { data?: { status?: unknown; data?: unknown } }).data : undefined
-  if (!body || body.status !== 2000000) return null
-  return Array.isArray(body.data) ? (body.data as T[]) : []
-}
-
 /** Puts the level-3 rows on the level-2 entry with exactly that id; false when no such entry is shown. */
 export function attachItems(level2: Level2[], parentId: unknown, items: MallClassify[]): boolean {
   const entry = level2.find((e) => e.id === parentId)

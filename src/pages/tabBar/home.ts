@@ -35,6 +35,9 @@ export function gridTiles(categories: unknown, supermarketImg: string, moreImg: 
   ]
 }
 
+/** Said when a banner names an address that is no page of the app. */
+export const NOT_A_PAGE = '无法打开此页面'
+
 export type BannerAction = { open: string } | { illustrate: string } | null
 
 /** A banner of type 1 opens the app page its details name; type 2 shows its HTML; others nothing. */

@@ -1,9 +1,8 @@
 import { fakeUni } from '@/test-support/fake-uni'
 import { GUEST_FACE, NO_AVATAR_FACE } from './user.icons'
-import { MERCHANT_HUB_URL, MERCHANT_SIGN_IN_URL, accountCard, balanceYuan, cardAfterReply, guestCard, loadCard, shopEntryUrl } from './user.card'
+import { MERCHANT_HUB_URL, MERCHANT_SIGN_IN_URL, accountCard, balanceYuan, guestCard, loadCard, shopEntryUrl } from './user.card'
 
 const ACCOUNT = { id: 7, account: '13800138000', nickname: '车主', avatar: 'http://o/a.png', integral: 12, balance: 150, allBalance: 999, utCouponAvailableCount: 3 }
-const ok = (data: unknown, code = 200) => ({ status: 200, data: { code, msg: '', data } }) as never
 
 describe('old personal centre card', () => {
   it('starts as a guest with empty figures and a balance of 0.00', () => {
@@ -29,19 +28,6 @@ describe('old personal centre card', () => {
   it('signed out resets to guest values with zero figures and keeps the id', () => {
     const card = guestCard(accountCard(loadCard(), ACCOUNT as never))
     expect(card).toMatchObject({ username: '游客', signature: '立即登录', face: GUEST_FACE, integral: '0', balance: '0', utCouponAvailableCount: '0', id: 7 })
-  })
-
-  it.each([
-    ['another code', ok(ACCOUNT, 500)],
-    ['no account', ok(null)],
-    ['a failed request', { status: 0, request: {} } as never]
-  ])('%s leaves the card unchanged', (_name, res) => {
-    const card = loadCard()
-    expect(cardAfterReply(card, res)).toBe(card)
-  })
-
-  it('a code 200 reply fills the card', () => {
-    expect(cardAfterReply(loadCard(), ok(ACCOUNT)).username).toBe('车主')
   })
 
   it.each([

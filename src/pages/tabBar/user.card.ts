@@ -1,6 +1,6 @@
 // The old personal centre: its user card, entry grids and the shop entry rule.
 
-import type { ConsumerAccount, GatewayResponse, Settled } from '@/api/types'
+import type { ConsumerAccount } from '@/api/types'
 import { fixedNum } from '@/utils'
 import { GUEST_FACE, NO_AVATAR_FACE, icon } from './user.icons'
 
@@ -67,13 +67,6 @@ export function accountCard(card: UserCard, account: ConsumerAccount): UserCard 
     utCouponAvailableCount: account.utCouponAvailableCount ?? '',
     id: account.id
   }
-}
-
-/** The card after an account reply: filled on code 200, else unchanged. */
-export function cardAfterReply(card: UserCard, res: Settled<GatewayResponse<ConsumerAccount>>): UserCard {
-  const body = res.data
-  if (!body || body.code !== 200 || !body.data) return card
-  return accountCard(card, body.data)
 }
 
 /** Cents as yuan with two decimals; "0.00" while the card has no balance yet. */

@@ -67,6 +67,18 @@ describe('old personal centre page', () => {
     ])
   })
 
+  it.each([
+    ['another code in its words', { status: 200, data: { code: 500, msg: '账户维护中', data: ACCOUNT } }, ['账户维护中']],
+    ['a success without the account', { status: 200, data: { code: 200, msg: '', data: null } }, ['操作失败，请稍后重试']],
+    ['a malformed body', { status: 200, data: '{"code":' }, ['操作失败，请稍后重试']]
+  ])('%s leaves the card as it was and is told once', async (_name, answer, toasts) => {
+    getUserInfo.mockResolvedValue(answer)
+    const { w } = await show(true)
+    expect(w.find('.user__name').text()).toBe('游客')
+    expect(figures(w)).toEqual(['0.00', '', ''])
+    expect(fakeUni().toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
   it('pull-down stops the animation after a second without a request', async () => {
     vi.useFakeTimers()
     try {

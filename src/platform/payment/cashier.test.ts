@@ -86,4 +86,20 @@ describe('openCashier', () => {
     expect(await settled(openCashier({ provider: 'alipay', orderInfo: 'sign=x' }, { cashierUrl: CASHIER }))).toMatch(/^requestPayment:fail no order number/)
     expect(document.getElementById('app-cashier')).toBeNull()
   })
+
+  it.each([
+    ['left by the back key', 'popstate'],
+    ['left some other way', 'watch']
+  ])('goes with the page that opened it when that page is %s: a cancel, never paid', async (_name, how) => {
+    const page = { onTop: true, alive: true, sameSession: true }
+    const p = settled(openCashier({ provider: 'wxpay', orderInfo: { orderNum: 'CZ1' } }, { cashierUrl: CASHIER, hold: page, watchMs: 20 }))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(document.getElementById('app-cashier')).not.toBeNull()
+    page.onTop = false
+    if (how === 'popstate') window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(await p).toBe(CANCEL.errMsg)
+    expect(document.getElementById('app-cashier')).toBeNull()
+    // a late answer of the cashier changes nothing
+    window.dispatchEvent(new MessageEvent('message', { data: { type: 'sandbox-cashier', orderNum: 'CZ1', result: 'success' }, origin: 'https://gw.test' }))
+  })
 })

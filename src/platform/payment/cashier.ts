@@ -4,6 +4,7 @@
 // The order information must name its order, as `orderNum` (or `out_trade_no`),
 // either a field of an object or a key of a query text.
 import { baseUrl } from '@/api/configs'
+import { lifeOf, sessionHold, type PageHold } from '@/utils/pageLife'
 
 export interface CashierRequest {
   provider: 'wxpay' | 'alipay'
@@ -13,6 +14,24 @@ export interface CashierRequest {
 export interface CashierDeps {
   /** address of the cashier page; the sandbox's on the gateway origin when absent */
   cashierUrl?: string
+  /** the page that pays; the page on top when the cashier opens, when absent */
+  hold?: PageHold
+  /** how often the cashier looks whether that page is still on top */
+  watchMs?: number
+}
+
+const WATCH_MS = 200
+
+/** The hold of the page on top now (only the session, when there is no page stack). */
+function holdOfTopPage(): PageHold {
+  try {
+    const pages = getCurrentPages() as unknown[]
+    const top = Array.isArray(pages) && pages.length ? pages[pages.length - 1] : null
+    if (top) return lifeOf(top).hold()
+  } catch {
+    // no page stack
+  }
+  return sessionHold()
 }
 
 export interface CashierFailure {
@@ -108,13 +127,27 @@ export function openCashier(request: CashierRequest, deps: CashierDeps = {}): Pr
   sheet.append(head, frame)
   root.append(sheet)
 
+  const hold = deps.hold ?? holdOfTopPage()
   return new Promise<void>((resolve, reject) => {
+    let done = false
     const finish = (err?: CashierFailure) => {
+      if (done) return
+      done = true
+      clearInterval(watch)
       window.removeEventListener('message', onMessage)
+      window.removeEventListener('popstate', onLeave)
       root.remove()
       if (err) reject(err)
       else resolve()
     }
+    // the cashier goes with the page that opened it; a payment left unanswered is a cancel
+    const onLeave = () => setTimeout(() => {
+      if (!hold.onTop) finish(CANCEL)
+    })
+    const watch = setInterval(() => {
+      if (!hold.onTop) finish(CANCEL)
+    }, deps.watchMs ?? WATCH_MS)
+    window.addEventListener('popstate', onLeave)
     const onMessage = (ev: MessageEvent) => {
       if (ev.source !== frame.contentWindow || ev.origin !== url.origin) return
       const msg = ev.data as { type?: unknown; orderNum?: unknown; result?: unknown } | null

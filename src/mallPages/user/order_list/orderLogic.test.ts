@@ -1,5 +1,5 @@
 import {
-  goodsSumText, canWithdraw, okData, orderButtons, orderStatusText, readRecordParam, recordParam, returnStatusText, returnTypeText, withUnticked, orNone } from './orderLogic'
+  goodsSumText, canWithdraw, orderButtons, orderStatusText, readRecordParam, recordParam, returnStatusText, returnTypeText, withUnticked, orNone } from './orderLogic'
 
 describe('mall order labels and buttons', () => {
   it.each([
@@ -58,12 +58,6 @@ describe('the order record in a page address', () => {
     const copy = withUnticked(order)
     expect((copy.appOrderGoods as Array<{ isChose: number }>).map((g) => g.isChose)).toEqual([0, 0])
     expect(order.appOrderGoods[0].isChose).toBe(1)
-  })
-
-  it('reads data only from a reply with status 2000000', () => {
-    expect(okData({ data: { status: 2000000, data: [1] } })).toEqual([1])
-    expect(okData({ data: { status: 400, data: [1] } })).toBeUndefined()
-    expect(okData(undefined)).toBeUndefined()
   })
 })
 

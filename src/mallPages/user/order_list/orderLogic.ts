@@ -131,20 +131,6 @@ export function shown(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
 }
 
-/** The body of a mall reply, when it is one. */
-export function mallStatus(reply: unknown): number | null {
-  const body = (reply as { data?: { status?: unknown } } | null | undefined)?.data
-  return body && typeof body === 'object' && typeof body.status === 'number' ? body.status : null
-}
-
-export const MALL_OK = 2000000
-
-/** `data` of a reply with status 2000000, else undefined. */
-export function okData(reply: unknown): unknown {
-  if (mallStatus(reply) !== MALL_OK) return undefined
-  return (reply as { data: { data?: unknown } }).data.data
-}
-
 /** how long the loading toast stays after the cashier is opened */
 export const PAY_LOADING_MS = 1000
 const PAYMENT_PAGE = '/pages/pay/payment/payment'
@@ -181,3 +167,17 @@ export function orderStep(
       break
   }
 }
+
+/**
+ * The longest review text: the text travels in the request's address, and a
+ * much longer one makes the request too large for the server.
+ */
+export const REVIEW_MAX = 500
+
+/** How much of the review's room is used, e.g. "12/500". */
+export function reviewCounter(text: string): string {
+  return `${text.length}/${REVIEW_MAX}`
+}
+
+/** Said instead of sending a review that does not fit. */
+export const REVIEW_TOO_LONG = `评价内容不能超过${REVIEW_MAX}字`

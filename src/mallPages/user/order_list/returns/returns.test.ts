@@ -117,6 +117,18 @@ describe('the refund request', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(fakeUni().nav).toEqual([{ type: 'navigateBack', delta: 1 }])
   })
+
+  it('shows how much the text may hold and never sends a longer one', async () => {
+    const w = await open(Evaluate, { goods: recordParam(order(4)) })
+    expect(w.find('.ev-counter').text()).toBe('0/500')
+    expect(w.find('textarea').attributes('maxlength')).toBe('500')
+    await w.find('textarea').setValue('好'.repeat(500))
+    expect(w.find('.ev-counter').text()).toBe('500/500')
+    await w.find('textarea').setValue('好'.repeat(501))
+    await tap(w, '.ev-submit')
+    expect(api.commentOrder).not.toHaveBeenCalled()
+    expect(fakeUni().toasts.at(-1)).toMatchObject({ title: '评价内容不能超过500字', icon: 'none' })
+  })
 })
 
 describe('the review page', () => {
@@ -135,5 +147,17 @@ describe('the review page', () => {
     expect(api.commentOrder).toHaveBeenLastCalledWith({ orderId: 9002, star: 4, content: '很好' })
     expect(fakeUni().toasts.at(-1)).toMatchObject({ title: '提交成功', icon: 'success' })
     expect(fakeUni().nav).toEqual([{ type: 'navigateBack', delta: 1 }])
+  })
+
+  it('shows how much the text may hold and never sends a longer one', async () => {
+    const w = await open(Evaluate, { goods: recordParam(order(4)) })
+    expect(w.find('.ev-counter').text()).toBe('0/500')
+    expect(w.find('textarea').attributes('maxlength')).toBe('500')
+    await w.find('textarea').setValue('好'.repeat(500))
+    expect(w.find('.ev-counter').text()).toBe('500/500')
+    await w.find('textarea').setValue('好'.repeat(501))
+    await tap(w, '.ev-submit')
+    expect(api.commentOrder).not.toHaveBeenCalled()
+    expect(fakeUni().toasts.at(-1)).toMatchObject({ title: '评价内容不能超过500字', icon: 'none' })
   })
 })
