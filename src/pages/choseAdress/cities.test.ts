@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CityRegion } from '@/api/types'
-import { blockAt, hotCities, letterGroups, railEntries, railIndexOfBlock, railScrollTop, recentCities, runningOffsets } from './cities'
+import { blockAt, hotCities, letterGroups, railEntries, railIndexAt, railIndexOfBlock, railScrollTop, recentCities, runningOffsets } from './cities'
 
 const region = (regionName: string, regionNameEn: string, cityId: number, hotCity: unknown = 0) =>
   ({ regionName, regionNameEn, cityId, hotCity }) as CityRegion
@@ -70,5 +70,22 @@ describe('rail and scrolling', () => {
     // blocks: recent, A, B, S
     expect([0, 1, 2, 3].map((b) => railIndexOfBlock(b, false))).toEqual([0, 2, 3, 4])
     expect([0, 1, 2, 3, 4, 5].map((r) => railScrollTop(heightArr, r, false))).toEqual([2, 102, 102, 152, 352, null])
+  })
+})
+
+describe('the rail under a sliding finger', () => {
+  it.each([
+    ['on the first letter', 100, 0],
+    ['inside the third', 100 + 2 * 20 + 5, 2],
+    ['on the last', 100 + 9 * 20 + 19, 9],
+    ['above the rail', 99, null],
+    ['below the rail', 100 + 10 * 20, null]
+  ])('%s', (_label, y, index) => {
+    expect(railIndexAt(y, 100, 20, 10)).toBe(index)
+  })
+
+  it('finds nothing on a rail not measured yet', () => {
+    expect(railIndexAt(120, 100, 0, 10)).toBeNull()
+    expect(railIndexAt(120, 100, 20, 0)).toBeNull()
   })
 })

@@ -117,3 +117,16 @@ export function railScrollTop(heightArr: number[], rail: number, hotShown: boole
   const block = blockOfRailIndex(rail, hotShown, heightArr.length - 1)
   return block < 0 ? null : heightArr[block] + 2
 }
+
+/**
+ * The rail entry under a finger at `y` (page coordinates), given the rail's
+ * top and the height of one entry; null outside the rail.
+ */
+export function railIndexAt(y: number, railTop: number, itemHeight: number, count: number): number | null {
+  if (!(itemHeight > 0) || count <= 0 || !Number.isFinite(y)) return null
+  const index = Math.floor((y - railTop) / itemHeight)
+  return index >= 0 && index < count ? index : null
+}
+
+/** Said when the city list does not come. */
+export const CITIES_FAILURE = '获取城市列表失败'

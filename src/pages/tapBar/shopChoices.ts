@@ -2,28 +2,28 @@
 // back end, and how a refused store request is shown there.
 
 import { apiGoodReturnServiceClassify, apiGoodReturnShopClassify } from '@/api/storeApi'
-import { readReply, serviceClassChoices, shopClassChoices, type Choice } from './shopList'
+import { has } from '@/utils/reply'
+import { modalHere, type PageHold } from '@/utils/pageLife'
+import { loadStore, serviceClassChoices, shopClassChoices, tellStoreLoad, type Choice } from './shopList'
 
-/** A refused store request: its title and the back end's message in a modal. */
-export function refusal(title: string, message: string) {
-  uni.showModal({ title, content: message })
+/** A refused store request: its title and the back end's message in a modal, only over the page that asked. */
+export function refusal(hold: PageHold, title: string, message: string) {
+  void modalHere(hold, { title, content: message })
 }
 
-function loadChoices(request: () => Promise<unknown>, choices: (data: unknown) => Choice[], title: string): Promise<Choice[] | null> {
-  return request().then((reply) => {
-    const outcome = readReply(reply)
-    if (outcome.kind === 'ok') return choices(outcome.data)
-    if (outcome.kind === 'refused') refusal(title, outcome.message)
-    return null
-  })
+async function loadChoices(hold: PageHold, request: () => Promise<unknown>, choices: (data: unknown) => Choice[], title: string): Promise<Choice[] | null> {
+  const outcome = await loadStore(request, has.list)
+  if (outcome.ok) return choices(outcome.data)
+  tellStoreLoad(hold, outcome, title)
+  return null
 }
 
 /** The service classes followed by "全部"; null when the request failed or was refused. */
-export function loadServiceClasses(): Promise<Choice[] | null> {
-  return loadChoices(apiGoodReturnServiceClassify, serviceClassChoices, '获取服务分类')
+export function loadServiceClasses(hold: PageHold): Promise<Choice[] | null> {
+  return loadChoices(hold, apiGoodReturnServiceClassify, serviceClassChoices, '获取服务分类')
 }
 
 /** The shop classes; null when the request failed or was refused. */
-export function loadShopClasses(): Promise<Choice[] | null> {
-  return loadChoices(apiGoodReturnShopClassify, shopClassChoices, '获取服务认证')
+export function loadShopClasses(hold: PageHold): Promise<Choice[] | null> {
+  return loadChoices(hold, apiGoodReturnShopClassify, shopClassChoices, '获取服务认证')
 }

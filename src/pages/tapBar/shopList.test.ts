@@ -3,13 +3,21 @@ import {
   areaChoices,
   buildShopQuery,
   cityIdOf,
-  readReply,
+  loadStore,
+  tellStoreLoad,
   serviceClassChoices,
   shopCards,
   sortLabel,
   startFilters,
   toggleDropdown
 } from './shopList'
+import { fakeUni } from '@/test-support/fake-uni'
+import { has, PLAIN_FAILURE } from '@/utils/reply'
+import { REGARDLESS, type PageHold } from '@/utils/pageLife'
+import { storeFailure } from './storeTesting'
+
+const ON_TOP: PageHold = REGARDLESS
+const LEFT: PageHold = { sameSession: true, alive: false, onTop: false }
 
 const base = { lon: 113.3, lat: 23.1, addressId: 167, pageNumber: 2 }
 
@@ -43,12 +51,33 @@ describe('shop query', () => {
 describe('replies', () => {
   const ok = (data: unknown) => ({ status: 200, data: { status: 2000000, message: '成功', data } })
   it.each([
-    ['success', ok([1]), { kind: 'ok', data: [1] }],
-    ['another status', { status: 200, data: { status: 5000002, message: '请选择城市', data: null } }, { kind: 'refused', status: 5000002, message: '请选择城市' }],
-    ['a failed request', { status: 0, request: {} }, { kind: 'failed' }],
-    ['an unreadable body', { status: 200, data: 'oops' }, { kind: 'refused', status: undefined, message: '' }]
-  ])('%s', (_name, reply, outcome) => {
-    expect(readReply(reply)).toEqual(outcome)
+    ['success', () => Promise.resolve(ok([1])), { ok: true, data: [1] }, [], []],
+    ['another status', () => Promise.resolve({ status: 200, data: { status: 5000002, message: '请选择城市', data: null } }), { ok: false, message: '请选择城市', code: 5000002 }, [['获取门店', '请选择城市']], []],
+    ['an unreadable body', () => Promise.resolve({ status: 200, data: 'oops' }), { ok: false, message: PLAIN_FAILURE }, [['获取门店', PLAIN_FAILURE]], []],
+    ['an empty body', () => Promise.resolve({ status: 200, data: '' }), { ok: false, message: PLAIN_FAILURE }, [['获取门店', PLAIN_FAILURE]], []],
+    ['success without the list', () => Promise.resolve(ok(null)), { ok: false, message: PLAIN_FAILURE, code: 2000000 }, [['获取门店', PLAIN_FAILURE]], []],
+    ['a failed request', storeFailure, { ok: false, told: true, transport: true }, [], ['网络异常']]
+  ])('%s: read and told in words, once', async (_name, request, outcome, modals, toasts) => {
+    const read = await loadStore(request, has.list)
+    expect(read).toMatchObject(outcome)
+    tellStoreLoad(ON_TOP, read, '获取门店')
+    expect(fakeUni().modals.map((m) => [m.options.title, m.options.content])).toEqual(modals)
+    expect(fakeUni().toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
+  it.each([
+    ['with a title', '获取门店'],
+    ['without a title', undefined]
+  ])('a failure %s is not told once its page is left', async (_name, title) => {
+    const read = await loadStore(() => Promise.resolve({ status: 200, data: { status: 500, message: '忙' } }))
+    tellStoreLoad(LEFT, read, title)
+    expect(fakeUni().modals).toEqual([])
+    expect(fakeUni().toasts).toEqual([])
+  })
+
+  it('a failure without a title is a toast of its words', async () => {
+    tellStoreLoad(ON_TOP, await loadStore(() => Promise.resolve({ status: 200, data: { status: 500, message: '忙' } })))
+    expect(fakeUni().toasts.map((t) => t.title)).toEqual(['忙'])
   })
 
   it('takes the city id only from a city record', () => {

@@ -2,6 +2,8 @@
 // choices, how the replies are read and how pages of rows are put together.
 
 import type { Id, ShopQuery } from '@/api/types'
+import { modalHere, tellLoad, type PageHold } from '@/utils/pageLife'
+import { settleReply, type Outcome, type ReplyRule } from '@/utils/reply'
 
 export {
   DEFAULT_CITY_ID,
@@ -129,21 +131,28 @@ export function shopCards(rows: readonly unknown[]): ShopCard[] {
   return rows.filter(isRecord).map((row) => ({ ...row, id: row.id as Id, cover: coverOf(row.shopImage) }))
 }
 
-export type Outcome<T = unknown> =
-  | { kind: 'ok'; data: T }
-  /** the back end answered with another status; its message */
-  | { kind: 'refused'; status: unknown; message: string }
-  /** the request failed; the client has shown its own toast */
-  | { kind: 'failed' }
+/** Success status of the store back end. */
+export const STORE_OK = 2000000
 
-/** Reads a store back-end reply: success only on status 2000000. */
-export function readReply(reply: unknown): Outcome {
-  const body = isRecord(reply) ? reply.data : undefined
-  // a failed request carries no body
-  if (body === undefined || body === null) return { kind: 'failed' }
-  if (!isRecord(body)) return { kind: 'refused', status: undefined, message: '' }
-  if (body.status === 2000000) return { kind: 'ok', data: body.data }
-  return { kind: 'refused', status: body.status, message: text(body.message) }
+/** The reading of a store back-end load: status 2000000 with the data it needs. */
+export function storeRule(need?: ReplyRule['need'], failText?: string): ReplyRule {
+  return { ok: [STORE_OK], codeField: 'status', need, failText }
+}
+
+/** Sends a store load and reads it the one shared way. */
+export function loadStore<T = unknown>(request: Promise<unknown> | (() => Promise<unknown>), need?: ReplyRule['need'], failText?: string): Promise<Outcome<T>> {
+  return settleReply<T>(request, storeRule(need, failText))
+}
+
+/**
+ * Tells a load that failed, only while the page that asked is on top: in the
+ * modal titled `title` when it has one, else as a toast; a failed request the
+ * client has already told is not told twice.
+ */
+export function tellStoreLoad(hold: PageHold, outcome: Outcome<unknown>, title?: string): void {
+  if (outcome.ok || outcome.told || !hold.onTop) return
+  if (title && !outcome.transport) void modalHere(hold, { title, content: outcome.message })
+  else tellLoad(hold, outcome.message)
 }
 
 export const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])

@@ -66,7 +66,7 @@ describe('the review page', () => {
       page.titleButton()
       expect(api.apiOrderCommentOrder).toHaveBeenCalledTimes(1)
       expect(api.apiOrderCommentOrder).toHaveBeenCalledWith({ orderId: '8003', star: 5, content: '', ip: '', sessionId: 'a', image: 'u1' })
-      expect(fakeUni().toasts).toEqual([{ title: '提交成功' }])
+      expect(fakeUni().toasts.map((t) => t.title)).toEqual(['提交成功'])
       expect(fakeUni().nav).toEqual([])
       await vi.advanceTimersByTimeAsync(1000)
       expect(fakeUni().nav).toEqual([{ type: 'navigateBack', delta: 1 }])
@@ -81,7 +81,7 @@ describe('the review page', () => {
     page.vm.content = '很好'
     page.titleButton()
     await flush()
-    expect(fakeUni().modals.map((m) => m.options)).toEqual([{ title: '提交', content: '已评价' }])
+    expect(fakeUni().modals.map((m) => ({ title: m.options.title, content: m.options.content }))).toEqual([{ title: '提交', content: '已评价' }])
     page.titleButton()
     await flush()
     expect(api.apiOrderCommentOrder).toHaveBeenCalledTimes(2)

@@ -75,7 +75,7 @@ describe('the after-sales list', () => {
     expect(fakeUni().modals).toEqual([])
     page.show()
     await flush()
-    expect(fakeUni().modals.map((m) => m.options)).toEqual([{ title: '获取服务订单', content: '登录已失效' }])
+    expect(fakeUni().modals.map((m) => ({ title: m.options.title, content: m.options.content }))).toEqual([{ title: '获取服务订单', content: '登录已失效' }])
     // a failure is not emptiness
     expect(page.text()).not.toContain('暂无售后订单')
   })
@@ -109,7 +109,7 @@ describe('the after-sales detail', () => {
     page.load({ orderId: '1' })
     page.show()
     await flush()
-    expect(fakeUni().modals.map((m) => m.options)).toEqual([{ title: '获取售后订单详情', content: '无此售后单' }])
+    expect(fakeUni().modals.map((m) => ({ title: m.options.title, content: m.options.content }))).toEqual([{ title: '获取售后订单详情', content: '无此售后单' }])
   })
 })
 
@@ -147,6 +147,6 @@ describe('the negotiation history', () => {
     const page = mountStorePage(OrderAfterHistory)
     page.load({ orderId: '1' })
     await flush()
-    expect(fakeUni().modals.map((m) => m.options)).toEqual([{ title: '获取售后订单协商历史', content: '无记录' }])
+    expect(fakeUni().modals.map((m) => ({ title: m.options.title, content: m.options.content }))).toEqual([{ title: '获取售后订单协商历史', content: '无记录' }])
   })
 })

@@ -73,7 +73,7 @@ describe('the after-sales request page', () => {
         sessionId: 'a',
         returnImage: 'u1,u2'
       })
-      expect(fakeUni().toasts).toEqual([{ title: '提交成功' }])
+      expect(fakeUni().toasts.map((t) => t.title)).toEqual(['提交成功'])
       // the button stays closed until the page has gone back
       page.titleButton()
       await vi.advanceTimersByTimeAsync(1000)
@@ -111,7 +111,7 @@ describe('the after-sales request page', () => {
     await flush()
     page.titleButton()
     await flush()
-    expect(fakeUni().modals.map((m) => m.options)).toEqual([
+    expect(fakeUni().modals.map((m) => ({ title: m.options.title, content: m.options.content }))).toEqual([
       { title: '获取服务订单详情', content: '订单不存在' },
       { title: '提交申请失败', content: '已申请过售后' }
     ])

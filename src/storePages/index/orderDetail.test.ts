@@ -137,18 +137,46 @@ describe('the order detail', () => {
   it('tells a lasting failure once, and again only after a success', async () => {
     api.apiOrderViewOrder
       .mockResolvedValueOnce(storeReply(2000000, order(2)))
-      .mockResolvedValueOnce(storeReply(400, null, '订单不存在'))
-      .mockResolvedValueOnce(storeReply(400, null, '订单不存在'))
-      .mockResolvedValueOnce(storeReply(400, null, '订单不存在'))
+      .mockResolvedValueOnce(storeReply(500, null, '系统繁忙'))
+      .mockResolvedValueOnce(storeReply(500, null, '系统繁忙'))
       .mockResolvedValueOnce(storeReply(2000000, order(2)))
-      .mockResolvedValue(storeReply(500, null, '系统繁忙'))
+      .mockResolvedValue(storeReply(501, null, '稍后再试'))
     const page = await open()
     await vi.advanceTimersByTimeAsync(5000)
-    expect(fakeUni().toasts.map((t) => t.title)).toEqual(['获取服务订单详情订单不存在', '获取服务订单详情系统繁忙'])
+    expect(fakeUni().toasts.map((t) => t.title)).toEqual(['获取服务订单详情系统繁忙', '获取服务订单详情稍后再试'])
     expect(fakeUni().toasts.every((t) => t.icon === 'none')).toBe(true)
     expect(page.text()).toContain('待使用')
     page.unload()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    ['refused on the first read', [storeReply(400, null, '订单不存在')], 1],
+    ['refused while followed', [storeReply(2000000, order(2)), storeReply(400, null, '订单不存在')], 2]
+  ])('an order %s is told once and not read again', async (_label, answers, reads) => {
+    for (const answer of answers) api.apiOrderViewOrder.mockResolvedValueOnce(answer)
+    api.apiOrderViewOrder.mockResolvedValue(storeReply(400, null, '订单不存在'))
+    const page = await open()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(api.apiOrderViewOrder).toHaveBeenCalledTimes(reads)
+    expect(fakeUni().toasts.map((t) => t.title)).toEqual(['获取服务订单详情订单不存在'])
+    page.unload()
+  })
+
+  it.each([
+    ['written off', 3],
+    ['cancelled', 5]
+  ])('an order %s is read once per show, not followed', async (_label, status) => {
+    api.apiOrderViewOrder.mockResolvedValue(storeReply(2000000, order(status)))
+    const page = await open()
+    page.show()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(api.apiOrderViewOrder).toHaveBeenCalledTimes(1)
+    ;(OrderDetail as unknown as { onHide: () => void }).onHide.call(page.vm)
+    page.show()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(api.apiOrderViewOrder).toHaveBeenCalledTimes(2)
+    page.unload()
   })
 
   it('stops following while hidden and follows again when shown', async () => {

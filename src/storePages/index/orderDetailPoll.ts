@@ -17,6 +17,16 @@ export interface FollowOptions {
   /** shows an order that arrived; `buildCode` when this load may build the write-off code */
   apply: (order: ServiceOrder, buildCode: boolean) => void
   intervalMs?: number
+  /** tells a failure; a warning toast by default (the page passes one told only while it is on top) */
+  tell?: (message: string) => void
+}
+
+/** A busy back end (its 5xx codes) may answer the next time; any other refusal of the order stays. */
+const isBusy = (code: number): boolean => code >= 500 && code < 600
+
+/** A refusal of the order itself (unknown, not the driver's, …): asking again changes nothing. */
+export function isFinalRefusal(outcome: Outcome<unknown>): boolean {
+  return !outcome.ok && !outcome.transport && outcome.code !== undefined && outcome.code !== STORE_OK && !isBusy(outcome.code)
 }
 
 /** Reads one order reply: refusals carry "获取服务订单详情" and the back end's words. */
@@ -47,7 +57,7 @@ export class OrderFollow {
     this.poll = new Poll({
       intervalMs: options.intervalMs ?? POLL_MS,
       load: () => this.pollLoad(),
-      onFail: (message) => showWarning(message)
+      onFail: (message) => this.tell(message)
     })
   }
 
@@ -66,11 +76,15 @@ export class OrderFollow {
     this.poll.stop()
   }
 
+  private tell(message: string): void {
+    ;(this.options.tell ?? showWarning)(message)
+  }
+
   /** One load outside the poll (after a payment, a cancel, a review); failures told as usual. */
   async loadOnce(buildCode: boolean): Promise<ServiceOrder | null> {
     const outcome = await fetchOrder(this.options.orderId(), this.options.sessionId(), false)
     if (!outcome.ok) {
-      if (!outcome.told) showWarning(outcome.message)
+      if (!outcome.told) this.tell(outcome.message)
       return null
     }
     this.options.apply(outcome.data, buildCode)
@@ -80,7 +94,15 @@ export class OrderFollow {
   private async pollLoad(): Promise<true | string> {
     const outcome = await fetchOrder(this.options.orderId(), this.options.sessionId(), true)
     if (!this.poll.active) return true
-    if (!outcome.ok) return outcome.message
+    if (!outcome.ok) {
+      // an order the back end refuses stays refused: told once, not asked again
+      if (isFinalRefusal(outcome)) {
+        this.poll.stop()
+        this.tell(outcome.message)
+        return true
+      }
+      return outcome.message
+    }
     const build = this.buildNext
     this.buildNext = false
     this.options.apply(outcome.data, build)

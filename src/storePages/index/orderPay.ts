@@ -1,5 +1,7 @@
 // Payment page: the balance in yuan, the pay request, the phone payment and
 // which result page follows.
+import { openPage, replacePage } from '@/utils/navigation'
+import { tellOutcome, type PageHold } from '@/utils/pageLife'
 import type { PayOrderRequest } from '@/api/types'
 import type { PayProvider } from '@/platform/payment'
 import { has, settleReply, showWarning } from '@/utils/reply'
@@ -84,8 +86,13 @@ export function resultUrl(outcome: 'success' | 'fail', orderId: string): string 
   return outcome === 'success' ? `${RESULT_PAGE}?result=success&orderId=${encodeURIComponent(orderId)}` : `${RESULT_PAGE}?result=fail`
 }
 
-/** Success replaces the payment page by the result; failure opens the result on top of it. */
-export function showResult(outcome: PayOutcome, orderId: string): void {
-  if (outcome === 'success') uni.redirectTo({ url: resultUrl('success', orderId) })
-  else if (outcome === 'fail') uni.navigateTo({ url: resultUrl('fail', orderId) })
+/**
+ * Success replaces the payment page by the result; failure opens the result on
+ * top of it; a person who has left the payment page meanwhile is only told.
+ */
+export function showResult(outcome: PayOutcome, orderId: string, hold: PageHold): void {
+  if (!outcome) return
+  if (!hold.onTop) tellOutcome(hold, outcome === 'success' ? '付款成功' : '付款失败')
+  else if (outcome === 'success') replacePage(hold, resultUrl('success', orderId))
+  else openPage(hold, resultUrl('fail', orderId))
 }

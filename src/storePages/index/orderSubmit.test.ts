@@ -64,6 +64,7 @@ describe('the settlement page', () => {
     await submit.trigger('tap')
     expect(api.apiOrderSetOrder).toHaveBeenCalledTimes(1)
     done.cancel()
+    await flush()
     expect(fakeUni().nav).toEqual([{ type: 'navigateTo', url: '/storePages/index/orderPay?orderId=9001&orderPrice=79.80' }])
   })
 
@@ -71,11 +72,11 @@ describe('the settlement page', () => {
     api.apiOrderCountOrder.mockResolvedValue(storeReply(400, null, '套餐不存在'))
     api.apiOrderSetOrder.mockResolvedValue(storeReply(400, null, '库存不足'))
     const page = await open()
-    expect(fakeUni().toasts).toEqual([{ title: '获取订单数据套餐不存在', icon: 'none' }])
+    expect(fakeUni().toasts.map((t) => [t.title, t.icon])).toEqual([['获取订单数据套餐不存在', 'none']])
     expect(page.text()).toContain('合计：￥')
     await page.wrapper.find('.submit').trigger('tap')
     await flush()
-    expect(fakeUni().modals.map((m) => m.options)).toEqual([{ title: '下单', content: '库存不足' }])
+    expect(fakeUni().modals.map((m) => ({ title: m.options.title, content: m.options.content }))).toEqual([{ title: '下单', content: '库存不足' }])
     expect(fakeUni().nav).toEqual([])
     // the guard is released after a refusal
     await page.wrapper.find('.submit').trigger('tap')

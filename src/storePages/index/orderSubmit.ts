@@ -1,7 +1,7 @@
 // Settlement page: the preview query, the order as sent and what a create
 // reply leads to.
 import type { OrderCreateRequest, OrderPreviewQuery } from '@/api/types'
-import { has, readReply } from '@/utils/reply'
+import { has, readReply, replyWords } from '@/utils/reply'
 import { STORE_OK, shown } from './ordersCommon'
 
 export interface OrderPreview {
@@ -29,6 +29,13 @@ export function createRequest(sessionId: string, mealId: string, number: string,
 }
 
 export const CREATE_FAILURE = '下单失败，请稍后重试'
+export const PREVIEW_FAILURE = '获取订单数据失败'
+
+/** "获取订单数据" followed by the back end's words for a refusal; our words otherwise. */
+export function previewFailureText(outcome: { message: string; code?: number; body?: Record<string, unknown> }): string {
+  const words = replyWords(outcome.body)
+  return outcome.code !== undefined && outcome.code !== STORE_OK && words ? `获取订单数据${words}` : outcome.message
+}
 
 export type CreateOutcome =
   | { kind: 'created'; payUrl: string }

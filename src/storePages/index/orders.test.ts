@@ -105,7 +105,7 @@ describe('the order list', () => {
     }
     expect(api.apiOrderFindOrder.mock.calls.map((c) => c[0].pageNumber)).toEqual([1, 2, 2, 2])
     expect(page.vm.orders.map((o: { id: number }) => o.id)).toEqual([1, 2])
-    expect(fakeUni().modals.map((m) => m.options)).toEqual([{ title: '获取服务订单', content: '登录已失效' }])
+    expect(fakeUni().modals.map((m) => ({ title: m.options.title, content: m.options.content }))).toEqual([{ title: '获取服务订单', content: '登录已失效' }])
   })
 
   it('shows the empty text only for an empty list, never for a failed first page, and retries on a tap', async () => {
@@ -162,7 +162,7 @@ describe('the order list', () => {
       fakeUni().modals[1].confirm()
       await flush()
       expect(api.apiOrderViewCancelOrder).toHaveBeenCalledWith({ id: 1, sessionId: 'a' })
-      expect(fakeUni().toasts).toEqual([{ title: '取消成功' }])
+      expect(fakeUni().toasts.map((t) => t.title)).toEqual(['取消成功'])
       await vi.advanceTimersByTimeAsync(1000)
       expect(page.vm.orders).toHaveLength(1)
       page.reachBottom()
@@ -179,7 +179,7 @@ describe('the order list', () => {
     await page.wrapper.find('.action.cancel').trigger('tap')
     fakeUni().modals[0].confirm()
     await flush()
-    expect(fakeUni().modals[1].options).toEqual({ title: '取消订单', content: '订单已支付' })
+    expect(fakeUni().modals[1].options).toMatchObject({ title: '取消订单', content: '订单已支付' })
     expect(api.apiOrderFindOrder).toHaveBeenCalledTimes(1)
   })
 

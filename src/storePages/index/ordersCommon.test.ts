@@ -1,3 +1,4 @@
+import { REGARDLESS } from '@/utils/pageLife'
 import { fakeUni } from '@/test-support/fake-uni'
 import { PagedList } from '@/utils/pagedList'
 import { isPersonsBack, pictureOf, reachBottom, sendStoreForm, sessionIdOf, storePage } from './ordersCommon'
@@ -49,15 +50,32 @@ describe('reaching the bottom of a list', () => {
 
 describe('a store form sent', () => {
   it('says "提交成功" when accepted', async () => {
-    expect(await sendStoreForm(Promise.resolve(storeReply(2000000)), '提交')).toBe(true)
+    expect(await sendStoreForm(REGARDLESS, Promise.resolve(storeReply(2000000)), '提交')).toBe(true)
     expect(fakeUni().toasts.map((t) => t.title)).toEqual(['提交成功'])
     expect(fakeUni().modals).toEqual([])
   })
 
   it('shows a refusal in a modal under its title, with no success', async () => {
-    expect(await sendStoreForm(Promise.resolve(storeReply(500, null, '系统繁忙')), '提交申请失败')).toBe(false)
+    expect(await sendStoreForm(REGARDLESS, Promise.resolve(storeReply(500, null, '系统繁忙')), '提交申请失败')).toBe(false)
     expect(fakeUni().modals.map((m) => [m.options.title, m.options.content])).toEqual([['提交申请失败', '系统繁忙']])
     expect(fakeUni().toasts.map((t) => t.title)).not.toContain('提交成功')
+  })
+
+  it.each([
+    ['accepted', storeReply(2000000), true, ['提交成功']],
+    ['refused', storeReply(500, null, '系统繁忙'), false, ['系统繁忙']]
+  ])('%s after the page was left: told as a toast where the person is, never a modal', async (_label, answer, ok, toasts) => {
+    const left = { sameSession: true, alive: false, onTop: false }
+    expect(await sendStoreForm(left, Promise.resolve(answer), '提交申请失败')).toBe(ok)
+    expect(fakeUni().modals).toEqual([])
+    expect(fakeUni().toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
+  it('says nothing once the session has ended', async () => {
+    const ended = { sameSession: false, alive: false, onTop: false }
+    await sendStoreForm(ended, Promise.resolve(storeReply(500, null, '系统繁忙')), '提交')
+    expect(fakeUni().modals).toEqual([])
+    expect(fakeUni().toasts).toEqual([])
   })
 })
 

@@ -4,6 +4,8 @@
 import { cssUrl } from '@/components/picture-upload/strip'
 import type { PagedList, PageOutcome } from '@/utils/pagedList'
 import { settleReply, showWarning } from '@/utils/reply'
+import { modalHere, tellOutcome, type PageHold } from '@/utils/pageLife'
+import { openPage } from '@/utils/navigation'
 
 export const STORE_OK = 2000000
 export const STORE_NO_ROWS = 5000001
@@ -62,21 +64,29 @@ export const LIST_FAILURE = '加载失败，请稍后重试'
 export const END_OF_LIST = '到底了'
 
 /**
- * Sends a store form: "提交成功" when accepted; a refusal the client did not
- * tell is shown in a modal under `refusedTitle`. Resolves whether it was accepted.
+ * Sends a store form: "提交成功" when accepted, told wherever the person is now;
+ * a refusal the client did not tell is shown in a modal under `refusedTitle`
+ * over the page that sent it, or as a toast once that page was left.
+ * Resolves whether it was accepted.
  */
-export async function sendStoreForm(request: Promise<unknown>, refusedTitle: string): Promise<boolean> {
+export async function sendStoreForm(hold: PageHold, request: Promise<unknown>, refusedTitle: string): Promise<boolean> {
   const outcome = await settleReply(request, { ok: [STORE_OK], codeField: 'status' })
   if (!outcome.ok) {
-    if (!outcome.told) uni.showModal({ title: refusedTitle, content: outcome.message })
+    if (outcome.told) return false
+    if (hold.onTop) void modalHere(hold, { title: refusedTitle, content: outcome.message })
+    else tellOutcome(hold, outcome.message)
     return false
   }
-  uni.showToast({ title: '提交成功' })
+  tellOutcome(hold, '提交成功', { icon: 'success' })
   return true
 }
 
+export { tellStoreLoad } from '@/pages/tapBar/shopList'
+
 /** A refused list page in the modal of its request. */
-export const refusedIn = (title: string) => (message: string) => uni.showModal({ title, content: message })
+export const refusedIn = (title: string, onTop: () => boolean) => (message: string) => {
+  if (onTop()) uni.showModal({ title, content: message })
+}
 
 /**
  * Reach-bottom of a paged list: the next page (or the failed one again);
@@ -99,8 +109,8 @@ export function isPersonsBack(options: { from?: string } | undefined): boolean {
 }
 
 /** Opens the store list on the payment road, on top of the page. */
-export function openStoreListOnPayRoad(): void {
-  uni.navigateTo({ url: `${STORE_LIST_PAGE}?from=${PAY_ROAD}` })
+export function openStoreListOnPayRoad(hold: PageHold): void {
+  openPage(hold, `${STORE_LIST_PAGE}?from=${PAY_ROAD}`)
 }
 
 /** A service picture as a CSS background; none while the order has no picture. */

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest'
 import {
   bannerRows,
   bannerTarget,
+  GOODS_FAILURE,
+  NO_SHOPS_TOAST,
+  SHOPS_FAILURE,
   goodsCards,
   goodsRows,
   payNum,
@@ -12,7 +15,8 @@ import {
   showsGoods,
   showsShops
 } from './discovery'
-import { coverOf } from '@/pages/tapBar/shopList'
+import { coverOf, storeRule } from '@/pages/tapBar/shopList'
+import { has, readReply } from '@/utils/reply'
 import { cityIdOf } from './storeCity'
 
 const reply = (body: unknown) => ({ status: 200, data: body, headers: {}, request: {} })
@@ -71,13 +75,16 @@ describe('shop cards', () => {
 
 describe('reading the replies', () => {
   it.each([
-    ['success', reply({ status: 2000000, data: [{ id: 1 }] }), [{ id: 1 }]],
-    ['success without rows', reply({ status: 2000000, data: null }), []],
-    ['a refusal', reply({ status: 400, message: 'x', data: [{ id: 1 }] }), null],
-    ['a failed request', failed, null],
-    ['a body that is no record', reply('<html>'), null]
-  ])('goods: %s', (_label, r, rows) => {
-    expect(goodsRows(r)).toEqual(rows)
+    ['success', reply({ status: 2000000, data: [{ id: 1 }] }), true],
+    ['success without rows', reply({ status: 2000000, data: null }), false],
+    ['a refusal', reply({ status: 400, message: 'x', data: [{ id: 1 }] }), false],
+    ['a failed request', failed, false],
+    ['a body that is no record', reply('<html>'), false]
+  ])('goods: %s', (_label, r, ok) => {
+    const outcome = readReply(r, storeRule(has.list, GOODS_FAILURE))
+    expect(outcome.ok).toBe(ok)
+    if (outcome.ok) expect(goodsRows(outcome.data)).toEqual([{ id: 1 }])
+    else expect(outcome.message).not.toBe('')
   })
 
   it.each([
@@ -99,12 +106,12 @@ describe('reading the replies', () => {
   })
 
   it.each([
-    ['success', reply({ status: 2000000, data: [{ id: 1 }] }), { kind: 'rows', rows: [{ id: 1 }] }],
-    ['no rows', reply({ status: 5000001, message: '暂无', data: null }), { kind: 'none' }],
-    ['a malformed body', reply('oops'), { kind: 'none' }],
-    ['a failed request', failed, { kind: 'failed' }]
+    ['success', reply({ status: 2000000, data: [{ id: 1 }] }), { ok: true, rows: [{ id: 1 }] }],
+    ['no rows', reply({ status: 5000001, message: '暂无', data: null }), { ok: false, message: NO_SHOPS_TOAST, told: false }],
+    ['a malformed body', reply('oops'), { ok: false, message: SHOPS_FAILURE, told: false }],
+    ['success without a list', reply({ status: 2000000, data: null }), { ok: false, message: SHOPS_FAILURE, told: false }]
   ])('shops: %s', (_label, r, outcome) => {
-    expect(shopsOutcome(r)).toEqual(outcome)
+    expect(shopsOutcome(readReply(r, storeRule(has.list)))).toEqual(outcome)
   })
 })
 

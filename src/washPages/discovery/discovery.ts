@@ -4,6 +4,7 @@
 import type { AdConfigure, Id, MallGoodsQuery, MallGoodsRow, ShopQuery, ShopSummary } from '@/api/types'
 
 import { coverOf, isRecord, listOf, text } from '@/pages/tapBar/shopList'
+import type { Outcome } from '@/utils/reply'
 import { DEFAULT_CITY_ID } from './storeCity'
 
 export const NO_SHOPS_TOAST = '该地址暂无店铺'
@@ -95,11 +96,14 @@ function bodyOf(reply: unknown): unknown {
   return isRecord(reply) ? reply.data : undefined
 }
 
-/** The goods rows of a goods reply, or null when the list is to stay as it is. */
-export function goodsRows(reply: unknown): unknown[] | null {
-  const body = bodyOf(reply)
-  if (!isRecord(body) || body.status !== 2000000) return null
-  return listOf(body.data)
+/** Told when the goods reply is no list of goods and says nothing itself. */
+export const GOODS_FAILURE = '商品加载失败，请稍后重试'
+/** Told when the shop reply is no list of shops and says nothing itself. */
+export const SHOPS_FAILURE = '门店加载失败，请稍后重试'
+
+/** The goods rows of a goods reply's data. */
+export function goodsRows(data: unknown): unknown[] {
+  return listOf(data)
 }
 
 /** The banners of a banner reply, or null when the slides are to stay as they are. */
@@ -110,18 +114,17 @@ export function bannerRows(reply: unknown): AdConfigure[] | null {
   return listOf(isRecord(data) ? data.content : undefined).filter(isRecord) as AdConfigure[]
 }
 
-export type ShopsOutcome =
-  | { kind: 'rows'; rows: unknown[] }
-  /** the back end answered with another status */
-  | { kind: 'none' }
-  /** the request failed; the client has shown its own toast */
-  | { kind: 'failed' }
+export type ShopsOutcome = { ok: true; rows: unknown[] } | { ok: false; message: string; told: boolean }
 
-export function shopsOutcome(reply: unknown): ShopsOutcome {
-  const body = bodyOf(reply)
-  if (body === undefined) return { kind: 'failed' }
-  if (isRecord(body) && body.status === 2000000) return { kind: 'rows', rows: listOf(body.data) }
-  return { kind: 'none' }
+/**
+ * The shops of a shop reply: a refusal is "该地址暂无店铺"; a reply that is no
+ * list says so in words; a failed request was told by the client.
+ */
+export function shopsOutcome(outcome: Outcome<unknown>): ShopsOutcome {
+  if (outcome.ok) return { ok: true, rows: listOf(outcome.data) }
+  if (outcome.transport) return { ok: false, message: outcome.message, told: outcome.told }
+  const refused = outcome.code !== undefined && outcome.code !== 2000000
+  return { ok: false, message: refused ? NO_SHOPS_TOAST : SHOPS_FAILURE, told: false }
 }
 
 export interface ShopSearch {

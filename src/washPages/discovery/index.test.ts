@@ -1,4 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
+import { storeFailure } from '@/pages/tapBar/storeTesting'
 import { fakeUni } from '@/test-support/fake-uni'
 import Page from './index.vue'
 
@@ -18,7 +19,7 @@ vi.mock('@/api/storeApi', () => ({
 vi.mock('./locate', () => ({ locateWithCity: (...a: unknown[]) => api.locateWithCity(...a) }))
 
 const reply = (body: unknown) => Promise.resolve({ status: 200, data: body })
-const failed = () => Promise.resolve({ status: 0, request: {} })
+const failed = storeFailure
 
 const BANNERS = [{ photoUrl: 'http://x/b1.svg', jumpUrl: 'http://x/promo?id=1&a=b' }, { photoUrl: 'http://x/b2.svg', jumpUrl: 'http://x/p2' }]
 const LONG = '汽车玻璃水防冻型四季通用去油膜雨刮精两升装四瓶一箱'
@@ -114,7 +115,7 @@ describe('first visit', () => {
 
   it.each([
     ['refused goods and banners', () => reply({ status: 400, message: 'x' }), () => reply({ code: 500, msg: 'x' })],
-    ['failed requests', failed, () => Promise.reject({ status: 0, request: {} })]
+    ['failed requests', failed, () => storeFailure().then((e) => Promise.reject(e))]
   ])('%s leave no goods cards and no slides', async (_label, goods, banners) => {
     api.getGoodsList.mockImplementation(goods)
     api.adBannerList.mockImplementation(banners)
@@ -154,7 +155,8 @@ describe('later shows', () => {
     expect(w.findAll('.card--shop')).toHaveLength(2)
     api.apiGoodFindShopByParam.mockImplementation(failed)
     await show()
-    expect(toasts()).toHaveLength(1)
+    // the client's own toast alone
+    expect(toasts()).toEqual([['该地址暂无店铺', 'none'], ['网络异常', 'none']])
     expect(w.findAll('.card--shop')).toHaveLength(2)
   })
 

@@ -4,6 +4,7 @@
 import { apiGoodFindCityByName } from '@/api/storeApi'
 import type { Id } from '@/api/types'
 import { writeStorage } from '@/store/cache'
+import { Latest } from '@/utils/pagedList'
 import type { LocatedPlace } from './locate'
 
 export const DEFAULT_CITY_ID = 167
@@ -31,15 +32,27 @@ export type StoredCity =
   | { kind: 'unknown' }
   /** no place or no city name: the default city is stored */
   | { kind: 'default' }
+  /** a city was chosen while the lookup was on its way: nothing is stored */
+  | { kind: 'stale' }
+
+/**
+ * One ticket for every writer of the store city pair: a lookup takes one when
+ * it starts, a choice in the city picker takes one too, so a late lookup never
+ * overwrites a newer choice.
+ */
+export const cityChoices = new Latest()
 
 /**
  * Stores the city of a located place as the store city, looking up its store
  * id. The name and the id are written together once the lookup has answered
- * with the city, so the pair never holds one city's name with another's id.
+ * with the city, so the pair never holds one city's name with another's id;
+ * `ticket` is taken when the lookup starts (before the position is asked).
  */
-export async function storeLocatedCity(place: LocatedPlace | null): Promise<StoredCity> {
+export async function storeLocatedCity(place: LocatedPlace | null, ticket = cityChoices.next()): Promise<StoredCity> {
+  if (!cityChoices.isCurrent(ticket)) return { kind: 'stale' }
   if (place && place.city) {
     const id = cityIdOf(await apiGoodFindCityByName({ name: place.city }))
+    if (!cityChoices.isCurrent(ticket)) return { kind: 'stale' }
     if (id === null) return { kind: 'unknown' }
     writeStorage(SHOP_CITY_NAME_KEY, place.city)
     writeStorage(SHOP_CITY_ID_KEY, id)
