@@ -155,6 +155,15 @@ describe('a layer in the browser history', () => {
     expect((session.entries[0].state as Record<string, unknown>).__backLayer).toBeUndefined()
   })
 
+  it('a page put in the place of one with a layer open carries no mark of it', async () => {
+    const release = openLayer({ onBack: vi.fn() })
+    const h = window.history as unknown as SessionHistory
+    h.replaceState({ ...(h.state as object), position: 0 }, '', '#/pages/f')
+    release()
+    await settle()
+    expect([session.href, atMark(), session.index]).toEqual(['http://app.test/#/pages/f', undefined, 1])
+  })
+
   it("the page's own going back steps over its layers' copies and drops them", async () => {
     routerPush('/pages/c')
     openLayer({ onBack: vi.fn() })

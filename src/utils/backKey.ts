@@ -165,14 +165,17 @@ function install(h: History): void {
   // capture: before the kit's router hears the pop
   window.addEventListener('popstate', onPopState, true)
   // the router's writes wait while a pop of ours is on its way, or the pop would undo them
+  // what the router writes for another address is no copy of ours (it copies the state it finds)
+  const sameAddress = (url?: string | URL | null) => url === undefined || url === null || new URL(String(url), window.location.href).href === window.location.href
   h.pushState = (data, unused, url) => {
     standing = null
-    if (ownPops > 0) heldWrites.push(() => nativePush?.(unmarked(data), unused, url))
-    else nativePush?.(data, unused, url)
+    const write = () => nativePush?.(unmarked(data), unused, url)
+    if (ownPops > 0) heldWrites.push(write)
+    else write()
   }
   h.replaceState = (data, unused, url) => {
     if (ownPops > 0) heldWrites.push(() => nativeReplace?.(unmarked(data), unused, url))
-    else nativeReplace?.(data, unused, url)
+    else nativeReplace?.(sameAddress(url) ? data : unmarked(data), unused, url)
   }
   // a page going back steps over the copies of its layers: they leave with it
   h.go = (delta?: number) => {

@@ -183,4 +183,78 @@ describe('the carousel', () => {
     expect(track(w).attributes('style')).toContain('translateX(0px)')
     w.unmount()
   })
+
+  it('is a carousel region whose slides are labelled by their place and whose dots are buttons', async () => {
+    const w = carousel({ count: 4, indicatorDots: true })
+    await w.vm.$nextTick()
+    const root = w.find('.strip')
+    expect([root.attributes('role'), root.attributes('aria-roledescription'), root.attributes('tabindex')]).toEqual(['region', 'carousel', '0'])
+    expect(w.findAll('.app-swiper-item').map((s) => [s.attributes('role'), s.attributes('aria-roledescription'), s.attributes('aria-label')])).toEqual(
+      [1, 2, 3, 4].map((n) => ['group', 'slide', `${n} / 4`])
+    )
+    const dotButtons = w.findAll('.app-swiper__dot')
+    expect(dotButtons.map((d) => [d.attributes('role'), d.attributes('tabindex'), d.attributes('aria-label'), d.attributes('aria-current') ?? ''])).toEqual([
+      ['button', '0', '1 / 4', 'true'],
+      ['button', '0', '2 / 4', ''],
+      ['button', '0', '3 / 4', ''],
+      ['button', '0', '4 / 4', '']
+    ])
+    await dotButtons[2].trigger('click')
+    vi.advanceTimersByTime(500)
+    await dotButtons[3].trigger('keydown', { key: 'Enter' })
+    vi.advanceTimersByTime(500)
+    await dotButtons[0].trigger('keydown', { key: ' ' })
+    expect(changes(w)).toEqual([2, 3, 0])
+    // a slide that goes takes its label with it
+    await w.setProps({ count: 2 })
+    expect(w.findAll('.app-swiper-item').map((s) => s.attributes('aria-label'))).toEqual(['1 / 2', '2 / 2'])
+    w.unmount()
+  })
+
+  it.each([
+    ['a carousel that stops at its ends', false, ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft', 'Home', 'End', 'ArrowUp', 'a'], [1, 2, 1, 0, 2]],
+    ['a circular one', true, ['ArrowLeft', 'ArrowRight', 'ArrowRight'], [2, 0, 1]]
+  ])('moves by the arrow keys, Home and End: %s', async (_name, circular, keys, expected) => {
+    const w = carousel({ count: 3, circular })
+    await w.vm.$nextTick()
+    for (const key of keys) {
+      await w.find('.strip').trigger('keydown', { key })
+      vi.advanceTimersByTime(500)
+    }
+    expect(changes(w)).toEqual(expected)
+    w.unmount()
+  })
+
+  it('moves one slide per sideways wheel or trackpad gesture and leaves an upright wheel to the page', async () => {
+    const w = carousel({ count: 3 })
+    await w.vm.$nextTick()
+    const root = w.find('.strip').element
+    const wheel = (deltaX: number, deltaY = 0) => {
+      const e = new WheelEvent('wheel', { deltaX, deltaY, cancelable: true })
+      root.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    expect(wheel(5, 80)).toBe(false)
+    // a trackpad's glide: many small moves, one slide
+    for (let i = 0; i < 20; i++) wheel(12)
+    expect(changes(w)).toEqual([1])
+    vi.advanceTimersByTime(250)
+    expect(wheel(40)).toBe(true)
+    vi.advanceTimersByTime(250)
+    wheel(-40)
+    expect(changes(w)).toEqual([1, 2, 1])
+    w.unmount()
+  })
+
+  it('rests its autoplay while the keyboard is inside it', async () => {
+    const w = carousel({ count: 3, autoplay: true, interval: 1000 })
+    await w.vm.$nextTick()
+    await w.find('.strip').trigger('focusin')
+    vi.advanceTimersByTime(5000)
+    expect(changes(w)).toEqual([])
+    await w.find('.strip').trigger('focusout')
+    vi.advanceTimersByTime(1000)
+    expect(changes(w)).toEqual([1])
+    w.unmount()
+  })
 })

@@ -1,7 +1,31 @@
 import type { InjectionKey } from 'vue'
 
-/** How a carousel's slides make themselves counted. */
-export const SLIDES: InjectionKey<{ add: () => void; remove: () => void }> = Symbol('app-swiper slides')
+/** How a carousel's slides make themselves counted, and learn their label. */
+export const SLIDES: InjectionKey<{ add: (slide: symbol) => void; remove: (slide: symbol) => void; label: (slide: symbol) => string }> = Symbol('app-swiper slides')
+
+/** Sideways wheel travel (px) that moves the carousel one slide. */
+export const WHEEL_STEP = 30
+
+/** A slide's label for screen readers: its place among the slides, "1 / 4". */
+export function slideLabel(index: number, count: number): string {
+  return `${index + 1} / ${count}`
+}
+
+/** What a key does to a carousel that has the focus. */
+export function keyStep(key: string): -1 | 1 | 'first' | 'last' | 0 {
+  switch (key) {
+    case 'ArrowRight':
+      return 1
+    case 'ArrowLeft':
+      return -1
+    case 'Home':
+      return 'first'
+    case 'End':
+      return 'last'
+    default:
+      return 0
+  }
+}
 
 /** Share of the width a finger must travel for the carousel to move on. */
 export const SWIPE_SHARE = 0.2

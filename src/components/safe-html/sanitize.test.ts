@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FIT_WIDTH, sanitizeHtml } from './sanitize'
+import { FIT_WIDTH, WIDE_BOX, linkRoute, sanitizeHtml } from './sanitize'
 
 /** The sanitised text parsed again, to read what a browser would build from it. */
 function parsed(html: string, imageStyle?: string) {
@@ -56,5 +56,42 @@ describe('server HTML', () => {
 
   it.each([[''], ['   '], [undefined], [null], [42], [['<p>x</p>']]])('%j shows nothing', (v) => {
     expect(sanitizeHtml(v)).toBe('')
+  })
+})
+
+describe('server HTML stays inside its box', () => {
+  it.each([
+    ['a fixed block', '<div style="position:fixed;top:0;left:0;right:0;bottom:0;z-index:9999">盖住</div><p>正文</p>', '<p>正文</p>'],
+    ['an absolutely placed block in capitals', '<p>正文</p><div style="POSITION: Absolute; top:0">盖住</div>', '<p>正文</p>'],
+    ['a sticky block', '<div style="position: sticky; top: 0">条</div><p>正文</p>', '<p>正文</p>'],
+    ['a lifted and shifted block, keeping its colour', '<p style="color: red; position: relative; z-index: 5; top: -300px; transform: translateY(-80px)">正文</p>', '<p style="color: red;">正文</p>'],
+    ['a block the size of the screen', '<div style="width: 100vw; height: 100vh">正文</div>', '<div>正文</div>'],
+    ['a block that says it may be dropped', '<p data-safe-html-drop="">正文</p>', '<p>正文</p>'],
+    ['a link that would open another window', '<a href="https://shop.test/x" target="_blank">看看</a>', '<a href="https://shop.test/x">看看</a>']
+  ])('%s', (_name, html, shown) => {
+    expect(sanitizeHtml(html)).toBe(shown)
+  })
+
+  it('puts every outer table in a box of its own that scrolls sideways and the keyboard reaches', () => {
+    const box = parsed('<table style="width:900px"><tr><td><table><tr><td>内</td></tr></table></td></tr></table><pre>a  b</pre>')
+    const wide = box.querySelectorAll(`.${WIDE_BOX}`)
+    expect(Array.from(wide).map((w) => [w.firstElementChild?.tagName, w.getAttribute('tabindex')])).toEqual([['TABLE', '0']])
+    expect(box.querySelector('table')?.getAttribute('style')).toBe('width:900px')
+    expect(box.querySelector('pre')?.getAttribute('tabindex')).toBe('0')
+  })
+
+  it.each([
+    ['https://shop.test/a?b=1', '/pages/webview/index?webview=https%3A%2F%2Fshop.test%2Fa%3Fb%3D1'],
+    ['  HTTP://shop.test/ ', '/pages/webview/index?webview=HTTP%3A%2F%2Fshop.test%2F'],
+    ['javascript:alert(1)', null],
+    ['tel:10086', null],
+    ['mailto:a@b.test', null],
+    ['/pages/my/index', null],
+    ['//evil.test/x', null],
+    ['https:///x', null],
+    ['', null],
+    [null, null]
+  ])('a link to %j leads to %j', (href, route) => {
+    expect(linkRoute(href)).toBe(route)
   })
 })

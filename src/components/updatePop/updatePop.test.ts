@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import UpdatePop from './updatePop.vue'
+import { backPressTaken, openLayers, resetBackKey } from '@/utils/backKey'
 
 afterEach(() => {
   delete (globalThis as any).plus
+  resetBackKey()
 })
 
 describe('updatePop', () => {
@@ -34,5 +36,13 @@ describe('updatePop', () => {
     expect(w.emitted('hidePop')).toBeUndefined()
     await w.find('.update-pop').trigger('click')
     expect(w.emitted('hidePop')).toHaveLength(1)
+  })
+
+  it('the back key closes it like the mask, and its layer leaves with it', () => {
+    const w = mount(UpdatePop)
+    expect(backPressTaken()).toBe(true)
+    expect(w.emitted('hidePop')).toHaveLength(1)
+    mount(UpdatePop).unmount()
+    expect(openLayers()).toBe(0)
   })
 })
