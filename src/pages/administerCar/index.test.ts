@@ -5,6 +5,7 @@ import { signedIn } from '@/store/mixins/testing'
 import { fakeUni, flush } from '@/test-support/fake-uni'
 import { openPicker, pickInSheet, sheetChosen, sheetColumns } from '@/components/app-picker/testing'
 import Editor from './index.vue'
+import { backPressTaken, openLayers, resetBackKey } from '@/utils/backKey'
 
 const api = {
   getCarBrandList: vi.fn(),
@@ -78,7 +79,10 @@ async function pick(w: W, row: 'brand' | 'series' | 'model', name: string) {
   await settle(w)
 }
 
-afterEach(() => Object.values(api).forEach((f) => f.mockReset()))
+afterEach(() => {
+  Object.values(api).forEach((f) => f.mockReset())
+  resetBackKey()
+})
 
 describe('the car archive editor', () => {
   it('sends a guest to the sign-in page without a request', async () => {
@@ -251,5 +255,103 @@ describe('the car archive editor', () => {
     await w.find('.car-editor__save').trigger('tap')
     await settle(w)
     expect(api.addMyCarInfo.mock.calls[0][0]).toMatchObject({ purchaseTime: new Date(2020, 1, 29).getTime(), expireTime: new Date(2030, 5, 30).getTime() })
+  })
+})
+
+describe('the choice sheet for keyboards, screen readers and the back key', () => {
+  it('is a dialog of options; Enter takes a row, the chosen one is marked, and the focus goes in and back to its row', async () => {
+    const w = await open({}, signedIn)
+    document.body.appendChild(w.element)
+    try {
+      const row = w.find('.car-editor__brand')
+      expect(row.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+      await row.trigger('keydown', { key: 'Enter' })
+      await settle(w)
+      expect(w.find('.car-editor__sheet').attributes()).toMatchObject({ role: 'dialog', 'aria-modal': 'true', 'aria-label': '选择品牌' })
+      const options = w.findAll('[role="option"]')
+      expect(options.map((o) => [o.text(), o.attributes('aria-selected'), o.attributes('tabindex')])).toEqual([
+        ['奥迪', 'false', '0'],
+        ['宝马', 'false', '0'],
+        ['本田', 'false', '0']
+      ])
+      expect(document.activeElement).toBe(options[0].element)
+      await options[1].trigger('keydown', { key: ' ' })
+      await settle(w)
+      expect(shown(w, 'brand')).toBe('宝马')
+      expect(w.find('.car-editor__sheet').exists()).toBe(false)
+      expect(document.activeElement).toBe(w.find('.car-editor__brand').element)
+
+      await w.find('.car-editor__brand').trigger('keydown', { key: 'Enter' })
+      await settle(w)
+      const chosen = w.find('[aria-selected="true"]')
+      expect(chosen.text()).toBe('宝马')
+      expect(document.activeElement).toBe(chosen.element)
+      // Escape closes it as 关闭 does
+      await w.find('.car-editor__sheet').trigger('keydown', { key: 'Escape' })
+      await settle(w)
+      expect(w.find('.car-editor__sheet').exists()).toBe(false)
+    } finally {
+      w.element.remove()
+    }
+  })
+
+  it.each([
+    ['the back key', () => backPressTaken()],
+    ['关闭', (w: W) => w.find('.car-editor__sheet-close').trigger('tap')],
+    ['the mask', (w: W) => w.find('.car-editor__mask').trigger('tap')]
+  ])('%s closes the sheet, keeps the form and leaves no layer behind', async (_name, close) => {
+    const w = await open()
+    Object.assign(vm(w).myCarInfo, { distance: '1234' })
+    await w.find('.car-editor__brand').trigger('tap')
+    expect(openLayers()).toBe(1)
+    await close(w)
+    await settle(w)
+    expect(w.find('.car-editor__sheet').exists()).toBe(false)
+    expect(openLayers()).toBe(0)
+    expect(vm(w).myCarInfo.distance).toBe('1234')
+    expect(fakeUni().nav).toEqual([])
+  })
+})
+
+describe('catalogue and record loads that fail', () => {
+  it.each([
+    ['a refusal in its own words', () => Promise.resolve({ status: 200, data: { code: 500, msg: '品牌库维护中' } }), '品牌库维护中'],
+    ['an empty 200', () => Promise.resolve({ status: 200, data: '' }), '获取车辆品牌失败'],
+    ['a body that is not JSON', () => Promise.resolve({ status: 200, data: '{"code":' }), '获取车辆品牌失败']
+  ])('the brand list after %s is told, and the brand tap asks again and opens once it came', async (_name, answer, words) => {
+    api.getCarBrandList.mockImplementationOnce(answer)
+    const w = await open()
+    expect(fakeUni().toasts.map((t) => t.title)).toEqual([words])
+    await w.find('.car-editor__brand').trigger('tap')
+    await settle(w)
+    expect(api.getCarBrandList).toHaveBeenCalledTimes(2)
+    expect(sheet(w)).toEqual([{ letter: 'A', data: ['奥迪'] }, { letter: 'B', data: ['宝马', '本田'] }])
+  })
+
+  it('a failed series load is told, and the series tap asks again instead of saying the brand has none', async () => {
+    const w = await open()
+    api.getCarSeriesdlListByBrandId.mockImplementationOnce(() => Promise.resolve({ status: 200, data: { code: 500, msg: '车系服务维护中' } }))
+    await pick(w, 'brand', '宝马')
+    expect(fakeUni().toasts.at(-1)?.title).toBe('车系服务维护中')
+    await w.find('.car-editor__series').trigger('tap')
+    await settle(w)
+    expect(api.getCarSeriesdlListByBrandId).toHaveBeenCalledTimes(2)
+    expect(sheet(w)).toEqual([{ letter: 'A', data: ['3系', 'X3'] }])
+  })
+
+  it.each([
+    ['a refusal in its own words', () => Promise.resolve({ status: 200, data: { code: 500, msg: '车辆不存在' } }), '车辆不存在'],
+    ['an empty 200', () => Promise.resolve({ status: 200, data: '' }), '获取车辆信息失败']
+  ])('a record load answered with %s is told, and 保存 adds no second car', async (_name, answer, words) => {
+    api.getCarArchivesById.mockImplementation(answer)
+    const w = await open({ id: '5001' })
+    expect(fakeUni().toasts.map((t) => t.title)).toEqual([words])
+    await pick(w, 'brand', '宝马')
+    Object.assign(vm(w), { purchaseText: '2019-05-01', seriesChoice: { brand: '3系', data: 201 } })
+    Object.assign(vm(w).myCarInfo, { distance: '1', carFrameNum: 'LVGBE40K8MG000001', engineNum: 'M20A12345678', carOwner: '张三' })
+    await w.find('.car-editor__save').trigger('tap')
+    await settle(w)
+    expect(api.addMyCarInfo).not.toHaveBeenCalled()
+    expect(fakeUni().toasts.at(-1)?.title).toBe('车辆信息未能加载，无法保存，请返回后重试')
   })
 })

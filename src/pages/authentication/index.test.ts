@@ -105,6 +105,16 @@ describe('car-owner authentication page', () => {
     expect(api.updateCarOwnerAuthentication).toHaveBeenCalledTimes(2)
   })
 
+  it.each([
+    ['a refusal in its own words', () => Promise.resolve({ status: 200, data: { code: 500, msg: '认证服务维护中' } }), '认证服务维护中'],
+    ['an empty 200', () => Promise.resolve({ status: 200, data: '' }), '获取车主认证信息失败'],
+    ['a body that is not JSON', () => Promise.resolve({ status: 200, data: '{"code":' }), '获取车主认证信息失败']
+  ])('a load answered with %s is told in words and leaves the form empty', async (_name, answer, words) => {
+    const w = await open(answer)
+    expect(fakeUni().toasts.map((t) => t.title)).toEqual([words])
+    expect((w.find('.owner-auth__input').element as HTMLInputElement).value).toBe('')
+  })
+
   it('after a failed load, a successful submission shows no message', async () => {
     api.updateCarOwnerAuthentication.mockImplementation(() => ok(null))
     const w = await open(() => Promise.reject({ status: 0, request: {} }))

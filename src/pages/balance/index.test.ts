@@ -1,3 +1,4 @@
+import { requestError } from '@/washPages/myInfo/requestErrorTesting'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createAppStore, key } from '@/store'
 import { isMustLoginMixin } from '@/store/mixins/isMustLoginMixin'
@@ -23,9 +24,12 @@ describe('recharged balance page', () => {
   it.each([
     ['a balance', { code: 200, data: { balance: 123456 } }, '充值余额￥1,234.56', []],
     ['a refusal', { code: 500 }, '充值余额￥', [['系统繁忙500', 'none', 4000]]],
-    ['a failed request', undefined, '充值余额￥', []]
+    ['a 200 without the account', { code: 200, data: null }, '充值余额￥', [['获取账户信息失败', 'none', 4000]]],
+    ['an empty 200', '', '充值余额￥', [['获取账户信息失败', 'none', 4000]]],
+    ['a failed request, told by the client', undefined, '充值余额￥', [['网络异常', 'none', 2000]]]
   ])('%s', async (_name, body, text, toasts) => {
-    getUserInfo.mockResolvedValue(body ? { status: 200, data: body } : { status: 0, request: {} })
+    if (body === undefined) getUserInfo.mockReturnValue(requestError(0))
+    else getUserInfo.mockResolvedValue({ status: 200, data: body })
     const w = await open()
     expect(w.text()).toBe(text)
     expect(fakeUni().toasts.map((t) => [t.title, t.icon, t.duration])).toEqual(toasts)

@@ -1,16 +1,18 @@
 import { PagedList } from '@/utils/pagedList'
 import { fakeUni } from '@/test-support/fake-uni'
 import { requestError } from '@/washPages/myInfo/requestErrorTesting'
+import type { PageHold } from '@/utils/pageLife'
 import { FAILED_FOOT, footText, listOptions, listQuery, pageOutcome, type ListKey, type Row } from './lists'
 
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i }))
 const reply = (body: unknown) => ({ status: 200, data: body })
 const gateway = (content: unknown[], totalElements = 0) => reply({ code: 200, msg: 'ok', data: { content, totalElements, size: 10 } })
 const mall = (data: unknown) => reply({ status: 2000000, message: '成功', data })
+const HERE: PageHold = { sameSession: true, alive: true, onTop: true }
 const store = (status: number, data: unknown, message = '') => reply({ status, message, data })
 
 /** A list of the hub whose pages are answered in turn by `answers` (a function answers every page). */
-function listOf(key: ListKey, answers: unknown[] | ((page: number) => unknown)) {
+function listOf(key: ListKey, answers: unknown[] | ((page: number) => unknown), hold: () => PageHold = () => HERE) {
   const asked: number[] = []
   let i = 0
   const list = new PagedList<Row, ListKey>(
@@ -19,7 +21,7 @@ function listOf(key: ListKey, answers: unknown[] | ((page: number) => unknown)) 
       const answer = typeof answers === 'function' ? answers(page) : answers[i++]
       if (answer instanceof Promise) return answer
       return answer
-    })
+    }, hold)
   )
   return { list, asked }
 }
@@ -134,6 +136,19 @@ describe('a failed page is not an empty list', () => {
     await list.loadMore()
     expect(asked.slice(1)).toEqual([asked[1], asked[1]])
     expect(list.rows).toHaveLength(13)
+  })
+
+  it.each([
+    ['service', { sameSession: true, alive: true, onTop: false }],
+    ['after', { sameSession: false, alive: false, onTop: false }],
+    ['water', { sameSession: true, alive: true, onTop: false }]
+  ] as [ListKey, PageHold][])('%s: a failure that comes when the hub asked from beneath another page, or in an ended session, is not told', async (key, hold) => {
+    const bad = key === 'water' ? reply({ code: 500, msg: 'x', data: null }) : store(400, null, '登录已失效')
+    const { list } = listOf(key, [bad], () => hold)
+    await list.show()
+    expect(list.error).toBe(true)
+    expect(fakeUni().modals).toEqual([])
+    expect(fakeUni().toasts).toEqual([])
   })
 
   it('one failed first page of the recharges says it failed, never "暂时还没有记录", and the retry brings the rows', async () => {

@@ -1,7 +1,8 @@
 // The seven record lists of the account hub: what each asks for, how a reply
 // becomes a page of rows (or a failure), where each ends, and its footer line.
 import type { ListStatus, PageOutcome, PagedListOptions } from '@/utils/pagedList'
-import { readReply, showWarning, type Outcome } from '@/utils/reply'
+import { modalHere, REGARDLESS, tellLoad, type PageHold } from '@/utils/pageLife'
+import { readReply, type Outcome } from '@/utils/reply'
 import { withFlowTexts, type FlowRow } from './labels'
 
 export type ListKey = 'water' | 'wash' | 'good' | 'goodAfter' | 'service' | 'after' | 'charge'
@@ -124,15 +125,22 @@ export function pageOutcome(key: ListKey, reply: unknown): PageOutcome<Row> {
 
 const STORE_MODAL: Partial<Record<ListKey, string>> = { service: '获取服务订单', after: '获取售后服务订单' }
 
-/** How a list tells its failure: the store lists in a modal, the others in a toast. */
-export function failTeller(key: ListKey): (message: string) => void {
+/**
+ * How a list tells its failure, only while the hub that asked is on top in
+ * its session: the store lists in a modal, the others in a toast.
+ */
+export function failTeller(key: ListKey, hold: () => PageHold): (message: string) => void {
   const title = STORE_MODAL[key]
-  if (title) return (content) => uni.showModal({ title, content, showCancel: false })
-  return (message) => showWarning(message)
+  if (title) return (content) => void modalHere(hold(), { title, content, showCancel: false })
+  return (message) => tellLoad(hold(), message)
 }
 
-/** The paged-list options of a list; `send` asks the list's export for one page. */
-export function listOptions(key: ListKey, send: (key: ListKey, page: number) => Promise<unknown>): PagedListOptions<Row, ListKey> {
+/**
+ * The paged-list options of a list; `send` asks the list's export for one
+ * page; `hold` is the hub's hold, taken as each page is asked for.
+ */
+export function listOptions(key: ListKey, send: (key: ListKey, page: number) => Promise<unknown>, hold: () => PageHold): PagedListOptions<Row, ListKey> {
+  let asked: PageHold = REGARDLESS
   return {
     key,
     firstPage: LISTS[key].first,
@@ -140,6 +148,7 @@ export function listOptions(key: ListKey, send: (key: ListKey, page: number) => 
     size: key === 'good' ? PAGE_SIZE : undefined,
     idOf: (row) => (row.id === undefined || row.id === null ? row : row.id),
     fetch: async (k, page) => {
+      asked = hold()
       let reply: unknown
       try {
         reply = await send(k, page)
@@ -148,6 +157,6 @@ export function listOptions(key: ListKey, send: (key: ListKey, page: number) => 
       }
       return pageOutcome(k, reply)
     },
-    onFail: failTeller(key)
+    onFail: failTeller(key, () => asked)
   }
 }
