@@ -116,7 +116,7 @@ describe('store list', () => {
     await picker.getByText('深圳市', { exact: true }).first().waitFor()
     await picker.getByText('深圳市', { exact: true }).first().tap()
     await waitForRoute(page, LIST)
-    await expect.poll(() => list.locator('.shops__city-text').innerText()).toBe('深圳市')
+    await expect.poll(() => list.locator('.shops__city-text').innerText()).toBe('深圳')
     await expect.poll(() => cardNames(page, LIST), { timeout: 10000 }).toEqual(expect.arrayContaining(['福田车护之家', '南山轮胎服务店']))
     expect(await cardNames(page, LIST)).toHaveLength(2)
     // the districts of the new city are offered

@@ -82,7 +82,7 @@ describe('the districts of the store list', () => {
     const { page } = app
     await pickCity(page, LIST, 'shops-city', '广州市')
     const list = onTop(page, LIST)
-    await expect.poll(() => list.locator('.shops__city-text').innerText()).toBe('广州市')
+    await expect.poll(() => list.locator('.shops__city-text').innerText()).toBe('广州')
     await expect.poll(() => cardNames(page, LIST), { timeout: 10000 }).toHaveLength(3)
 
     // the districts offered are the back end's of 广州市
