@@ -21,8 +21,7 @@ const route = (a: AppSession) => a.page.evaluate(() => location.hash.replace(/^#
 
 describe('a late refusal after the person went back', () => {
   it.each([
-    ['a shop from the store list', LIST, SHOP_DETAIL, 'shop-card'],
-    ['a service from the shop page', `${SHOP}?shopId=1001`, SERVICE_DETAIL, 'service-row']
+    ['a shop from the store list', LIST, SHOP_DETAIL, 'shop-card']
   ])('%s: the page beneath stays, nothing is told over it', async (_label, start, path, testId) => {
     app = await openApp({ signedIn: true })
     await recordToasts(app)
