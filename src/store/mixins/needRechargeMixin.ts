@@ -26,17 +26,21 @@ export const needRechargeMixin = defineComponent({
   },
   methods: {
     async checkUserBalance_mixin(): Promise<void> {
+      const hold = this.pageHold()
       let reply: unknown
       try {
         reply = await getUserInfo()
       } catch {
         return
       }
+      // an ended session's account is not stored for the next one
+      if (!hold.sameSession) return
       const body = isRecord(reply) ? reply.data : undefined
       if (!isRecord(body) || body.code !== 200) return
       const account = body.data
       this.$userStore.setItem(account as Partial<ConsumerAccount>)
-      if (isRecord(account) && typeof account.balance === 'number' && account.balance <= LOW_BALANCE) {
+      // the prompt belongs to the page that asked, while it is on top
+      if (hold.onTop && isRecord(account) && typeof account.balance === 'number' && account.balance <= LOW_BALANCE) {
         this.showNeedRecharge_mixin = true
       }
     },

@@ -1,3 +1,5 @@
+import { lifeOf } from '@/utils/pageLife'
+import { countSignOut } from '@/utils/sessionCount'
 import { fakeUni, flush } from '@/test-support/fake-uni'
 import { USER_STORE_KEY } from '../cache'
 import { isMustLoginMixin, needRechargeMixin, toPayMixin } from './index'
@@ -70,6 +72,21 @@ describe('needRechargeMixin', () => {
     await flush()
     expect(vm.showNeedRecharge_mixin).toBe(false)
     expect(fakeUni().storage.has(USER_STORE_KEY)).toBe(false)
+  })
+
+  it.each([
+    ['covered by another page', (vm: object) => lifeOf(vm).hide(), true],
+    ['of a session that ended', () => countSignOut(), false]
+  ])('a reply that comes while the home map is %s prompts nothing', async (_label, leave, stored) => {
+    let answer!: (v: unknown) => void
+    getUserInfo.mockReturnValue(new Promise((r) => (answer = r)))
+    const { vm, load } = signedInPage(needRechargeMixin)
+    load()
+    leave(vm)
+    answer({ status: 200, data: { code: 200, data: { id: 5, balance: 0 } } })
+    await flush()
+    expect(vm.showNeedRecharge_mixin).toBe(false)
+    expect(fakeUni().storage.has(USER_STORE_KEY)).toBe(stored)
   })
 
   it('asks nothing for a guest', async () => {
