@@ -98,7 +98,9 @@ describe('a store request with a token the app knows to be out of date', () => {
     resetFakeSession(staleToken())
     req().on({ method: 'GET', url: REFRESH }, refresh)
     req().on(/store\.test/, { statusCode: 200, data: { status: 400, message: '登录已失效，请重新登录' } })
-    await storeApi.apiOrderViewOrder({ id: 5, sessionId: 'A1' })
+    const done = storeApi.apiOrderViewOrder({ id: 5, sessionId: 'A1' })
+    await pass(100)
+    expect(await done).toMatchObject({ data: { status: 400 } })
     expect(new URL(String(callsTo(S)[0].url)).searchParams.get('sessionId')).toBe('A1')
     expect(fakeSession.token).toEqual(staleToken())
     expect(toasts()).toEqual([])
@@ -117,6 +119,69 @@ describe('a store request with a token the app knows to be out of date', () => {
     expect((await pending as { status: number }).status).toBe(500)
     expect(new URL(String(callsTo(S)[0].url)).searchParams.get('sessionId')).toBe('A1')
     // the ended session's failure is told to nobody
+    expect(toasts()).toEqual([])
+  })
+})
+
+describe('a store refusal to a token the gateway has just ended', () => {
+  const ENDED = { status: 400, message: '登录已失效，请重新登录', data: null }
+  /** The store back end takes only A2, as the gateway does. */
+  const storeWants = (delay = 0) =>
+    req().on(/store\.test/, (o: Opts) => ({ statusCode: 200, data: String(o.url).includes('sessionId=A2') ? { status: 2000000, data: [] } : ENDED, delay }))
+
+  it('is asked again with the token the refresh brings, once, and the page gets the rows', async () => {
+    resetFakeSession(freshToken())
+    refreshOk(30)
+    req().on(`${GW}/g`, (o: Opts) => ({ statusCode: o.header.authorization === 'Bearer A2' ? 200 : 401, data: { code: 200 }, delay: 20 }))
+    storeWants()
+    const gateway = settle(http.get('/g'))
+    const store = storeApi.apiOrderFindOrder({ status: '', pageNumber: 1, pageSize: 10, sessionId: 'A1' })
+    await pass(200)
+    expect(await store).toMatchObject({ data: { status: 2000000 } })
+    await gateway
+    expect(callsTo(REFRESH)).toHaveLength(1)
+    expect(callsTo(S).map((c) => new URL(String(c.url)).searchParams.get('sessionId'))).toEqual(['A1', 'A2'])
+    expect(fakeSession.signOuts).toBe(0)
+  })
+
+  it('comes to the page only after the sign-out when the refresh fails, and nothing is told', async () => {
+    resetFakeSession(freshToken())
+    req().on({ method: 'GET', url: REFRESH }, { statusCode: 500, data: {}, delay: 30 })
+    req().on(`${GW}/g`, { statusCode: 401, data: {}, delay: 20 })
+    storeWants()
+    const gateway = settle(http.get('/g'))
+    let signOutsWhenDelivered = -1
+    const store = storeApi.apiOrderFindOrder({ status: '', pageNumber: 1, pageSize: 10, sessionId: 'A1' }).then((r) => {
+      signOutsWhenDelivered = fakeSession.signOuts
+      return r
+    })
+    await pass(200)
+    expect(await store).toMatchObject({ data: ENDED })
+    await gateway
+    expect(signOutsWhenDelivered).toBe(1)
+    expect(callsTo(S)).toHaveLength(1)
+    expect(toasts()).toEqual([])
+  })
+
+  it('a refusal with nothing renewing the token comes at once, and a 401 of the bearer call is asked again after a refresh', async () => {
+    resetFakeSession(freshToken())
+    req().on(/store\.test/, { statusCode: 200, data: { status: 400, message: '库存不足' } })
+    const refused = storeApi.apiOrderSetOrder({ sessionId: 'A1', mealId: 1, number: 1, userRemark: '' })
+    await pass(1)
+    expect(await refused).toMatchObject({ data: { message: '库存不足' } })
+    expect(callsTo(S)).toHaveLength(1)
+
+    refreshOk(30)
+    req().on(`${GW}/g`, { statusCode: 401, data: {}, delay: 5 })
+    req().on(/getConsumerMessage/, (o: Opts) => ({ statusCode: o.header.Authorization === 'Bearer A2' ? 200 : 401, data: { code: 200, data: {} }, delay: 10 }))
+    // both go out with A1; the gateway's 401 starts the refresh before the profile's 401 comes
+    const profile = storeApi.apiAppUserInfo()
+    const gateway = settle(http.get('/g'))
+    await pass(200)
+    expect(await profile).toMatchObject({ status: 200 })
+    await gateway
+    expect(callsTo(REFRESH)).toHaveLength(1)
+    expect(callsTo(`${GW}/uaa/api/getConsumerMessage`).map((c) => c.header.Authorization)).toEqual(['Bearer A1', 'Bearer A2'])
     expect(toasts()).toEqual([])
   })
 })

@@ -7,7 +7,8 @@ import { HttpClient, failureText, sessionEndedFor, showFailureToast, type Prepar
 import { refreshInFlight, refreshRecord, wasRenewed } from './refresh'
 import { currentToken } from './session'
 import { hasBothTokens, isTokenFresh } from './token'
-import type { Headers, TokenObj } from './types'
+import { renewedAfterReplies } from './tokenClient'
+import type { Headers, HttpReply, RequestConfig, TokenObj } from './types'
 
 const TOKEN_FIELD = 'sessionId'
 const BEARER = /^Bearer (.+)$/
@@ -104,6 +105,37 @@ async function renewedFor(carried: string): Promise<TokenObj | null> {
   return refreshRecord()
 }
 
+/** The driver's token each request went out with. */
+const sentToken = new WeakMap<PreparedConfig, string>()
+
+/** Marks a request sent again with a renewed token (never sent on the wire). */
+const REISSUED = Symbol('reissued')
+type MarkedConfig = RequestConfig & { [REISSUED]?: true }
+
+const STORE_OK = [2000000, 5000001]
+
+/** A reply whose body refuses (a status other than success or no rows). */
+function isRefusal(reply: HttpReply): boolean {
+  const body = reply.data as { status?: unknown } | null
+  if (!isRecord(body) || body.status === undefined || body.status === null) return false
+  const status = Number(body.status)
+  return Number.isFinite(status) && !STORE_OK.includes(status)
+}
+
+/**
+ * The request again with a token renewed since it went out: a refusal (or a
+ * 401) to a token the app has replaced, or is replacing, is no verdict on the
+ * driver; null when there is nothing newer, or the session has ended.
+ */
+async function renewedRequest(config: PreparedConfig): Promise<MarkedConfig | null> {
+  const carried = sentToken.get(config)
+  if (!carried || (config as MarkedConfig)[REISSUED]) return null
+  const record = await renewedAfterReplies(carried)
+  if (!record || sessionEndedFor(config)) return null
+  const again: PreparedConfig & MarkedConfig = { ...config, header: { ...config.header }, [REISSUED]: true }
+  return withToken(again, carried, record)
+}
+
 const storeHttp = new HttpClient(
   {},
   {
@@ -112,10 +144,23 @@ const storeHttp = new HttpClient(
       if (!carried) return config
       const record = await renewedFor(carried)
       // signed out meanwhile, or no renewal: the request goes as it was made
-      if (!record || !hasBothTokens(record) || record.access_token === carried || sessionEndedFor(config)) return config
+      if (!record || !hasBothTokens(record) || record.access_token === carried || sessionEndedFor(config)) {
+        sentToken.set(config, carried)
+        return config
+      }
+      sentToken.set(config, record.access_token as string)
       return withToken(config, carried, record)
     },
-    async failure(error, config) {
+    async success(reply, config, self) {
+      if (!sentToken.has(config) || !isRefusal(reply)) return reply
+      const again = await renewedRequest(config)
+      return again ? self.request(again) : reply
+    },
+    async failure(error, config, self) {
+      if (error.status === 401 && sentToken.has(config)) {
+        const again = await renewedRequest(config)
+        if (again) return self.request(again)
+      }
       // a caller that tells failures itself (a poll) asks for quiet
       if (!config.quiet) showFailureToast(failureText(error.status), error)
       throw error

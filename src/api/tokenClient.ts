@@ -80,9 +80,12 @@ function gatewayReplyCame(config: PreparedConfig): void {
   gatewayOut.delete(config)
 }
 
-/** Settles once every gateway token request out now has had its reply handled (bounded by the time-out). */
-function gatewayRepliesOut(): Promise<void> {
-  const waits = [...gatewayOut.values()].map((w) => w.arrived)
+/**
+ * Settles once every gateway token request out now (those sent with `access`
+ * when given) has had its reply handled (bounded by the time-out).
+ */
+function gatewayRepliesOut(access?: string): Promise<void> {
+  const waits = [...gatewayOut.entries()].filter(([config]) => access === undefined || sentWith.get(config)?.access === access).map(([, w]) => w.arrived)
   if (waits.length === 0) return Promise.resolve()
   return new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, REFRESH_GIVE_UP_MS)
@@ -99,6 +102,22 @@ async function newerRecord(sentAccess: string | undefined): Promise<TokenObj | n
   if (pending) return pending
   const token = currentToken()
   return hasBothTokens(token) && token.access_token !== sentAccess ? token : null
+}
+
+/**
+ * A newer record than the access token a refused request went out with, once
+ * the refresh under way and the gateway replies to the same token still out
+ * have settled; null when there is none (a sign-out that follows a failed
+ * refresh has happened by then).
+ */
+export async function renewedAfterReplies(sentAccess: string): Promise<TokenObj | null> {
+  let record = await newerRecord(sentAccess)
+  if (!record) {
+    await gatewayRepliesOut(sentAccess)
+    record = await newerRecord(sentAccess)
+  }
+  await new Promise((turn) => setTimeout(turn, 0))
+  return record && hasBothTokens(record) && record.access_token !== sentAccess ? record : null
 }
 
 export function createTokenClient(options: TokenClientOptions): HttpClient {
