@@ -130,7 +130,7 @@ const rows: Row[] = [
       const detail = currentPage(app.page)
       // the second tap of a hurried double tap on the programme lands on the question: no answer
       await doubleTap(app.page, detail.locator('.machine__auto-btn', { hasText: '标准洗车' }), 120)
-      await detail.locator('.machine__choices--ready').waitFor()
+      await detail.locator('.machine__choice', { hasText: /^不使用$/ }).waitFor()
       expect(await sandboxRequests(app, '/uaa/api/scanCode', 'POST')).toHaveLength(0)
       return app
     },

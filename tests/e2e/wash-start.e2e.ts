@@ -45,9 +45,9 @@ async function openAutomaticMachine(app: AppSession) {
   return detail
 }
 
-/** Waits until the coupon question takes answers (its choices no longer faded). */
+/** Waits until the coupon question is on screen (a tap elsewhere than the programme button answers it at once). */
 async function answerReady(detail: ReturnType<typeof currentPage>): Promise<void> {
-  await detail.locator('.machine__choices--ready').waitFor()
+  await detail.locator('.machine__choice', { hasText: /^不使用$/ }).waitFor()
 }
 
 /**
