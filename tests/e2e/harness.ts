@@ -353,14 +353,67 @@ export async function typeInto(page: Page, input: Locator, text: string, opts: {
 }
 
 /**
- * Taps a row of the open picker sheet (open it first by tapping the page's
- * row) once the sheet has slid up and stands still, waits until the row is
- * marked chosen, then taps 确定 and waits until the sheet is gone. With
- * `confirm: false` the sheet stays open for a row of another column.
+ * Drags a wheel column `dy` px (down is positive) as a finger or the mouse
+ * does: pressed at the column's middle, moved in small steps, and let go
+ * either at once (a flick) or after holding still (the column rests where the
+ * finger left it).
  */
-export async function pickItem(column: Locator, item: Locator, opts: { confirm?: boolean } = {}): Promise<void> {
+export async function dragColumn(column: Locator, dy: number, opts: { flick?: boolean; by?: 'touch' | 'mouse' } = {}): Promise<void> {
   const page = column.page()
-  const sheet = openPicker(page)
+  const box = await column.boundingBox()
+  if (!box) throw new Error('the wheel column is not on screen')
+  const x = box.x + box.width / 2
+  const y0 = box.y + box.height / 2 - dy / 2
+  const steps = Math.max(6, Math.ceil(Math.abs(dy) / 12))
+  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  const stepMs = opts.flick ? 8 : 16
+  if (opts.by === 'mouse') {
+    await page.mouse.move(x, y0)
+    await page.mouse.down()
+    for (let i = 1; i <= steps; i++) {
+      await page.mouse.move(x, y0 + (dy * i) / steps)
+      await pause(stepMs)
+    }
+    if (!opts.flick) await pause(150)
+    await page.mouse.up()
+    return
+  }
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 1 }] })
+    await touch('touchStart', y0)
+    for (let i = 1; i <= steps; i++) {
+      await touch('touchMove', y0 + (dy * i) / steps)
+      await pause(stepMs)
+    }
+    if (!opts.flick) {
+      // holding still: a second reading at the same place
+      await pause(150)
+      await touch('touchMove', y0 + dy)
+    }
+    await touch('touchEnd')
+  } finally {
+    await cdp.detach().catch(() => {})
+  }
+}
+
+/** Waits until the rows of a wheel column stand still (its glide has ended). */
+export async function wheelAtRest(column: Locator): Promise<void> {
+  let last = ''
+  await expect
+    .poll(async () => {
+      const box = await column.locator('.sheet-columns__track').boundingBox()
+      const where = box ? String(Math.round(box.y * 10)) : ''
+      const still = where !== '' && where === last
+      last = where
+      return still
+    }, { interval: 80, message: 'the wheel never came to rest' })
+    .toBe(true)
+}
+
+/** Waits until the open picker sheet has slid up and stands still. */
+async function sheetStandsOpen(page: Page, sheet: Locator): Promise<void> {
   const height = page.viewportSize()?.height ?? 844
   let last = ''
   await expect
@@ -373,10 +426,36 @@ export async function pickItem(column: Locator, item: Locator, opts: { confirm?:
       return still && !!box && Math.abs(box.y + box.height - height) < 1
     }, { interval: 100, message: 'the picker sheet never stood open' })
     .toBe(true)
+}
+
+/**
+ * Picks a row of the open picker sheet (open it first by tapping the page's
+ * row) as a person does with a wheel: once the sheet stands open, the row's
+ * column is dragged until the row is in sight, the row is tapped, and once it
+ * rests marked chosen in the band, 确定 is tapped and the sheet is gone. With
+ * `confirm: false` the sheet stays open for a row of another column.
+ */
+export async function pickItem(_column: Locator, item: Locator, opts: { confirm?: boolean } = {}): Promise<void> {
+  const page = item.page()
+  const sheet = item.locator('xpath=ancestor::*[contains(@class,"app-picker__sheet") or contains(@class,"region-picker__sheet")][1]')
+  const column = item.locator('xpath=ancestor::*[contains(@class,"sheet-columns__column")][1]')
+  await sheetStandsOpen(page, sheet)
+  for (let turn = 0; ; turn++) {
+    await wheelAtRest(column)
+    const [rowBox, colBox] = await Promise.all([item.boundingBox(), column.boundingBox()])
+    if (!rowBox || !colBox) throw new Error('the picker row is not on screen')
+    const rowMiddle = rowBox.y + rowBox.height / 2
+    // in sight: clear of the faded edges of the column
+    if (rowMiddle > colBox.y + rowBox.height && rowMiddle < colBox.y + colBox.height - rowBox.height) break
+    if (turn >= 40) throw new Error('dragging the wheel never brought the row into sight')
+    const towardBand = colBox.y + colBox.height / 2 - rowMiddle
+    await dragColumn(column, Math.sign(towardBand) * Math.min(Math.abs(towardBand), colBox.height * 0.8))
+  }
   await item.tap()
   await expect.poll(() => item.getAttribute('class'), { message: 'the tapped row was never marked chosen' }).toContain('sheet-columns__row--on')
+  await wheelAtRest(column)
   if (opts.confirm === false) return
-  await sheet.locator('.app-picker__ok').tap()
+  await sheet.locator('.app-picker__ok, .region-picker__ok').first().tap()
   await sheet.waitFor({ state: 'detached' })
 }
 

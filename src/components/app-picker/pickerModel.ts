@@ -1,13 +1,13 @@
 // Columns of the picker sheet: rows from the bounds, the draft clamped into
 // them, and the value read back in the kit picker's own formats.
 
-export type PickerMode = 'selector' | 'date' | 'time'
+export type PickerMode = 'selector' | 'multiSelector' | 'date' | 'time'
 
 export interface PickerProps {
   mode: PickerMode
   range: readonly unknown[]
   rangeKey: string
-  /** index for selector, "YYYY-MM-DD" for date, "hh:mm" for time */
+  /** index for selector, indices for multiSelector, "YYYY-MM-DD" for date, "hh:mm" for time */
   value: unknown
   start: string
   end: string
@@ -21,7 +21,8 @@ export interface PickerColumn {
 
 /**
  * The choice while the sheet is open, one number per column:
- * [index] for selector, [year, month, day] for date, [hour, minute] for time.
+ * [index] for selector, one index per column for multiSelector,
+ * [year, month, day] for date, [hour, minute] for time.
  */
 export type Draft = number[]
 
@@ -119,7 +120,22 @@ export function initialDraft(p: PickerProps, now: Date): Draft {
     const minutes = clampTime(parseTime(p.value) ?? now.getHours() * 60 + now.getMinutes(), timeBounds(p))
     return [Math.floor(minutes / 60), minutes % 60]
   }
+  if (p.mode === 'multiSelector') {
+    const value = Array.isArray(p.value) ? p.value : []
+    return multiColumns(p).map((column, i) => selectorIndex(value[i], column.length))
+  }
   return [selectorIndex(p.value, p.range.length)]
+}
+
+/** The columns of a multiSelector range: one list per column, anything else an empty column. */
+function multiColumns(p: PickerProps): unknown[][] {
+  return p.range.map((column) => (Array.isArray(column) ? column : []))
+}
+
+/** A multiSelector draft held within the columns as they are now (a page may change a column while the sheet is open). */
+export function fitDraft(p: PickerProps, draft: Draft): Draft {
+  if (p.mode !== 'multiSelector') return draft
+  return multiColumns(p).map((column, i) => selectorIndex(draft[i], column.length))
 }
 
 /** The columns for the draft: months follow the year, days the month, minutes the hour. */
@@ -150,6 +166,9 @@ export function columnsFor(p: PickerProps, draft: Draft, now: Date): PickerColum
       { labels: minutes.map(pad), values: minutes }
     ]
   }
+  if (p.mode === 'multiSelector') {
+    return multiColumns(p).map((column) => ({ labels: column.map((entry) => rowLabel(entry, p.rangeKey)), values: column.map((_entry, i) => i) }))
+  }
   const indices = p.range.map((_entry, i) => i)
   return [{ labels: p.range.map((entry) => rowLabel(entry, p.rangeKey)), values: indices }]
 }
@@ -176,8 +195,81 @@ export function afterPick(p: PickerProps, draft: Draft, column: number, row: num
 }
 
 /** The value the change event carries: index, "YYYY-MM-DD" or "hh:mm"; null when there is nothing to choose. */
-export function valueOf(p: PickerProps, draft: Draft): number | string | null {
+export function valueOf(p: PickerProps, draft: Draft): number | number[] | string | null {
+  if (p.mode === 'multiSelector') {
+    const fitted = fitDraft(p, draft)
+    return fitted.length && fitted.every((row) => row >= 0) ? fitted : null
+  }
   if (p.mode === 'date') return `${draft[0]}-${pad(draft[1])}-${pad(draft[2])}`
   if (p.mode === 'time') return `${pad(draft[0])}:${pad(draft[1])}`
   return draft[0] >= 0 && draft[0] < p.range.length ? draft[0] : null
+}
+
+// The wheel: a column shows WHEEL_ROWS rows and the band holds the middle one.
+// A position is the row index resting in the band; between rows while it moves.
+
+export const WHEEL_ROWS = 7
+export const BAND_ROW = Math.floor(WHEEL_ROWS / 2)
+/** A flick carries on for the release speed times this many milliseconds. */
+export const FLICK_MS = 300
+/** Finger movement, in px, below which a touch is a tap. */
+export const TAP_SLOP = 6
+
+/** One reading of the finger: time in ms and height in px. */
+export interface DragSample {
+  t: number
+  y: number
+}
+
+/** The position under a finger that moved `dy` px down from where it took the column at `from`; past the ends it gives way at a third. */
+export function dragPosition(from: number, dy: number, rowHeight: number, count: number): number {
+  const raw = from - dy / rowHeight
+  const last = Math.max(0, count - 1)
+  if (raw < 0) return raw / 3
+  if (raw > last) return last + (raw - last) / 3
+  return raw
+}
+
+/** The speed at release in rows per ms (positive towards later rows), from the readings of the last 100 ms. */
+export function releaseVelocity(samples: readonly DragSample[], rowHeight: number): number {
+  const end = samples[samples.length - 1]
+  if (!end || rowHeight <= 0) return 0
+  const recent = samples.filter((s) => end.t - s.t <= 100)
+  const first = recent[0]
+  const dt = end.t - first.t
+  if (dt <= 0) return 0
+  return -(end.y - first.y) / rowHeight / dt
+}
+
+/** The row a released column comes to rest on: where the flick carries it, nearest row, within the column. */
+export function restingRow(position: number, velocity: number, count: number): number {
+  if (count <= 0) return -1
+  const carried = Math.round(position + velocity * FLICK_MS)
+  return Math.min(Math.max(carried, 0), count - 1)
+}
+
+/** How long the column glides to its resting row: as fast as it was let go, between 120 and 900 ms. */
+export function glideMs(distance: number, velocity: number): number {
+  const rows = Math.abs(distance)
+  if (rows === 0) return 0
+  const speed = Math.abs(velocity)
+  // ease-out cubic starts at three times its mean speed
+  const ms = speed > 0 ? (3 * rows) / speed : 120 + 80 * Math.sqrt(rows)
+  return Math.min(Math.max(ms, 120), 900)
+}
+
+/** The row a key moves a column to (WAI-ARIA listbox keys); null for any other key. */
+export function rowAfterKey(key: string, row: number, count: number): number | null {
+  if (count <= 0) return null
+  const at = Math.max(row, 0)
+  const moves: Record<string, number> = {
+    ArrowDown: at + 1,
+    ArrowUp: at - 1,
+    PageDown: at + (WHEEL_ROWS - 1),
+    PageUp: at - (WHEEL_ROWS - 1),
+    Home: 0,
+    End: count - 1
+  }
+  if (!(key in moves)) return null
+  return Math.min(Math.max(moves[key], 0), count - 1)
 }

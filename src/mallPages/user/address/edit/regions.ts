@@ -1,4 +1,6 @@
-// Region data of the address editor's picker: province, city and district with their codes.
+// Region data of the address editor's picker: every province, city and
+// district of mainland China with its national six-digit code, from the
+// area data package, loaded in its own chunk when the editor opens.
 
 export interface RegionNode {
   code: string
@@ -6,93 +8,87 @@ export interface RegionNode {
   children?: RegionNode[]
 }
 
-export const REGIONS: RegionNode[] = [
-  {
-    code: '440000',
-    name: '广东省',
-    children: [
-      {
-        code: '440100',
-        name: '广州市',
-        children: [
-          { code: '440104', name: '越秀区' },
-          { code: '440106', name: '天河区' },
-          { code: '440105', name: '海珠区' },
-          { code: '440111', name: '白云区' },
-          { code: '440113', name: '番禺区' }
-        ]
-      },
-      {
-        code: '440300',
-        name: '深圳市',
-        children: [
-          { code: '440304', name: '福田区' },
-          { code: '440305', name: '南山区' },
-          { code: '440306', name: '宝安区' }
-        ]
-      }
-    ]
-  },
-  {
-    code: '110000',
-    name: '北京市',
-    children: [
-      {
-        code: '110100',
-        name: '北京市',
-        children: [
-          { code: '110101', name: '东城区' },
-          { code: '110102', name: '西城区' },
-          { code: '110105', name: '朝阳区' }
-        ]
-      }
-    ]
-  },
-  {
-    code: '310000',
-    name: '上海市',
-    children: [
-      {
-        code: '310100',
-        name: '上海市',
-        children: [
-          { code: '310101', name: '黄浦区' },
-          { code: '310104', name: '徐汇区' },
-          { code: '310115', name: '浦东新区' }
-        ]
-      }
-    ]
+/** The package's lists: code → name for each level. */
+export interface AreaList {
+  province_list: Record<string, string>
+  city_list: Record<string, string>
+  county_list: Record<string, string>
+}
+
+/** Taiwan, Hong Kong and Macau: outside the mainland's addresses. */
+const OUTSIDE_MAINLAND = ['71', '81', '82']
+
+const byCode = (list: Record<string, string>) =>
+  Object.keys(list)
+    .filter((code) => /^\d{6}$/.test(code))
+    .sort()
+
+/** The tree of the lists: a city belongs to the province of its first two digits, a district to the city of its first four. */
+export function buildRegions(list: AreaList): RegionNode[] {
+  const districts = new Map<string, RegionNode[]>()
+  for (const code of byCode(list.county_list)) {
+    const city = code.slice(0, 4)
+    if (!districts.has(city)) districts.set(city, [])
+    districts.get(city)!.push({ code, name: list.county_list[code] })
   }
-]
+  const cities = new Map<string, RegionNode[]>()
+  for (const code of byCode(list.city_list)) {
+    const children = districts.get(code.slice(0, 4))
+    // a city without districts cannot give a whole address
+    if (!children?.length) continue
+    const province = code.slice(0, 2)
+    if (!cities.has(province)) cities.set(province, [])
+    cities.get(province)!.push({ code, name: list.city_list[code], children })
+  }
+  return byCode(list.province_list)
+    .filter((code) => !OUTSIDE_MAINLAND.includes(code.slice(0, 2)))
+    .map((code) => ({ code, name: list.province_list[code], children: cities.get(code.slice(0, 2)) ?? [] }))
+    .filter((province) => province.children.length > 0)
+}
+
+let loading: Promise<RegionNode[]> | null = null
+
+/** The country's regions, loaded once; a failed load is tried again at the next call. */
+export function loadRegions(): Promise<RegionNode[]> {
+  loading ??= import('./areaData').then(
+    (data) => buildRegions(data.areaList),
+    (error: unknown) => {
+      loading = null
+      throw error
+    }
+  )
+  return loading
+}
 
 /** The positions clamped to the lists they index, so every column has a row chosen. */
-export function clampPositions(value: number[]): [number, number, number] {
-  const p = Math.min(Math.max(0, value[0] ?? 0), REGIONS.length - 1)
-  const cities = REGIONS[p].children ?? []
-  const c = Math.min(Math.max(0, value[1] ?? 0), cities.length - 1)
+export function clampPositions(regions: readonly RegionNode[], value: readonly number[]): [number, number, number] {
+  const at = (v: number | undefined, length: number) => Math.min(Math.max(0, Number.isInteger(v) ? (v as number) : 0), Math.max(0, length - 1))
+  const p = at(value[0], regions.length)
+  const cities = regions[p]?.children ?? []
+  const c = at(value[1], cities.length)
   const areas = cities[c]?.children ?? []
-  const a = Math.min(Math.max(0, value[2] ?? 0), areas.length - 1)
+  const a = at(value[2], areas.length)
   return [p, c, a]
 }
 
-export function columnsOf(value: number[]): RegionNode[][] {
-  const [p, c] = clampPositions(value)
-  const cities = REGIONS[p].children ?? []
-  return [REGIONS, cities, cities[c]?.children ?? []]
+export function columnsOf(regions: readonly RegionNode[], value: readonly number[]): RegionNode[][] {
+  const [p, c] = clampPositions(regions, value)
+  const cities = regions[p]?.children ?? []
+  return [regions.slice(), cities, cities[c]?.children ?? []]
 }
 
-/** The positions after a tap on a row: a new province or city starts its lower columns at their first row. */
-export function positionsAfterPick(value: number[], column: number, row: number): [number, number, number] {
-  const [p, c, a] = clampPositions(value)
-  if (column === 0) return row === p ? [p, c, a] : clampPositions([row, 0, 0])
-  if (column === 1) return row === c ? [p, c, a] : clampPositions([p, row, 0])
-  return clampPositions([p, c, row])
+/** The positions after a row comes to rest: a new province or city starts its lower columns at their first row. */
+export function positionsAfterPick(regions: readonly RegionNode[], value: readonly number[], column: number, row: number): [number, number, number] {
+  const [p, c, a] = clampPositions(regions, value)
+  if (column === 0) return row === p ? [p, c, a] : clampPositions(regions, [row, 0, 0])
+  if (column === 1) return row === c ? [p, c, a] : clampPositions(regions, [p, row, 0])
+  return clampPositions(regions, [p, c, row])
 }
 
 /** What the picker gives on confirmation. */
-export function resultOf(value: number[]) {
-  const pos = clampPositions(value)
-  const [provinces, cities, areas] = columnsOf(pos)
+export function resultOf(regions: readonly RegionNode[], value: readonly number[]) {
+  const pos = clampPositions(regions, value)
+  const [provinces, cities, areas] = columnsOf(regions, pos)
   const province = provinces[pos[0]]
   const city = cities[pos[1]]
   const area = areas[pos[2]]
