@@ -16,7 +16,14 @@ vi.mock('@/api/storeApi', () => ({
   apiGoodFindAreaByName: (...a: unknown[]) => api.apiGoodFindAreaByName(...a)
 }))
 const place = { value: null as null | { city: string; district: string } }
-vi.mock('./applyLocate', () => ({ locateNames: () => Promise.resolve(place.value) }))
+const locating = { next: null as Promise<{ city: string; district: string } | null> | null }
+vi.mock('./applyLocate', () => ({
+  locateNames: () => {
+    const next = locating.next
+    locating.next = null
+    return next ?? Promise.resolve(place.value)
+  }
+}))
 
 const ok = (data: unknown = null) => Promise.resolve({ status: 200, data: { status: 2000000, message: '成功', data } })
 const refused = (message: string) => Promise.resolve({ status: 200, data: { status: 400, message, data: null } })
@@ -175,5 +182,79 @@ describe('pictures and 下一步', () => {
     })
     expect(fakeUni().nav).toEqual([{ type: 'navigateTo', url: '/storePages/seller/applyPassword' }])
     expect([vm.attributeName, vm.qualificationName]).toEqual(['连锁加盟', '二类'])
+  })
+})
+
+describe('a newer choice wins over an older lookup', () => {
+  /** A reply the test lets go when it wants. */
+  function held<T>() {
+    let release: (value: T) => void = () => undefined
+    const promise = new Promise<T>((resolve) => (release = resolve))
+    return { promise, release }
+  }
+
+  async function openLocating() {
+    const located = held<{ city: string; district: string } | null>()
+    place.value = null
+    const wrapper = mount(Page)
+    const vm = wrapper.vm as any
+    // locating answers only when released
+    locating.next = located.promise
+    ;(Page as any).onLoad.call(vm)
+    ;(Page as any).onShow.call(vm)
+    await flushPromises()
+    return { vm, located }
+  }
+
+  it.each([
+    ['a district picked', (vm: any) => vm.onAreaChange({ detail: { value: 7 } }), ['广州市', 167, '海珠区', 1673]],
+    ['the city picker opened', (vm: any) => vm.toCitySelect(), ['广州市', 167, '天河区', 1671]]
+  ])('a late locating after %s changes nothing', async (_case, choose, shown) => {
+    const { vm, located } = await openLocating()
+    choose(vm)
+    located.release({ city: '深圳市', district: '南山区' })
+    await flushPromises()
+    expect([vm.city, vm.cityId, vm.area, vm.shopInfo.addressId]).toEqual(shown)
+    expect(fakeUni().storage.get('shopApplyCityName')).not.toBe('深圳市')
+  })
+
+  it('a district picked while the located district\'s list is on its way keeps the pick and the city', async () => {
+    const sz = held<unknown>()
+    api.apiGoodFindAllCityDetail.mockImplementation((q: { parentId: unknown }) => (String(q.parentId) === '168' ? sz.promise : areasOf(q)))
+    const { vm, located } = await openLocating()
+    located.release({ city: '深圳市', district: '南山区' })
+    await flushPromises()
+    // the located city's list is on its way when the owner picks
+    vm.onAreaChange({ detail: { value: 7 } })
+    sz.release({ status: 200, data: { status: 2000000, data: SZ_AREAS } })
+    await flushPromises()
+    expect([vm.city, vm.cityId, vm.area, vm.shopInfo.addressId]).toEqual(['广州市', 167, '海珠区', 1673])
+    expect(fakeUni().storage.get('shopApplyCityName')).not.toBe('深圳市')
+  })
+
+  it('an older district list arriving after a newer one is dropped', async () => {
+    const { vm, show } = await open()
+    const slow = held<unknown>()
+    api.apiGoodFindAllCityDetail.mockImplementationOnce(() => slow.promise)
+    fakeUni().storage.set('shopApplyCityId', '168')
+    fakeUni().storage.set('shopApplyCityName', '深圳市')
+    await show()
+    // back to the first city: its list comes at once, the older one late
+    fakeUni().storage.set('shopApplyCityId', '167')
+    fakeUni().storage.set('shopApplyCityName', '广州市')
+    await show()
+    slow.release({ status: 200, data: { status: 2000000, data: SZ_AREAS } })
+    await flushPromises()
+    expect([vm.city, vm.area, vm.shopInfo.addressId]).toEqual(['广州市', '天河区', 1671])
+  })
+
+  it.each([
+    ['a malformed body', '<html>', '获取城区失败，请稍后重试'],
+    ['a list reply without its list', { status: 2000000 }, '获取城区失败，请稍后重试']
+  ])('%s of the districts is told in words and keeps the districts', async (_case, body, said) => {
+    api.apiGoodFindAllCityDetail.mockImplementation(() => Promise.resolve({ status: 200, data: body }))
+    const { vm } = await open()
+    expect(fakeUni().toasts.map((t) => t.title)).toContain(said)
+    expect([vm.area, vm.areas.length]).toEqual(['天河区', 11])
   })
 })

@@ -4,6 +4,7 @@
 import { modalHere, tellLoad, tellOutcome, type PageHold } from '@/utils/pageLife'
 import { openPage, replacePage } from '@/utils/navigation'
 import type { Outcome } from '@/utils/reply'
+import { sessionEpoch } from '@/utils/sessionCount'
 import { LOGIN_PAGE, SESSION_KEY, SHOP_KEY, isRefusal, readKey } from './login'
 
 /** A question with the platform's two buttons over the page that asked; false when it is gone. */
@@ -58,22 +59,20 @@ export async function sessionOrSignIn(hold: PageHold, how: 'replace' | 'open' = 
 
 export const NO_SHOP = '未获取到门店信息，请返回门店首页重试'
 
-let pendingShop: Promise<string | null> | null = null
+// the hub's latest shop load, in the session that started it
+let latestShop: { load: Promise<string | null>; epoch: number } | null = null
 
 /** The hub's shop load: pages that need `shopId` wait for it while it is on its way. */
 export function shopLoading(load: Promise<string | null>): void {
-  pendingShop = load
-  void load.finally(() => {
-    if (pendingShop === load) pendingShop = null
-  })
+  latestShop = { load, epoch: sessionEpoch() }
 }
 
-/** The stored shop id, else the one the hub's load on its way brings; null when neither has one. */
+/** The stored shop id, else the one the hub's latest load brings; null when neither has one. */
 export async function knownShopId(): Promise<string | null> {
   const stored = await readKey(SHOP_KEY)
   if (stored) return stored
-  const pending = pendingShop
-  if (!pending) return null
-  const loaded = await pending.catch(() => null)
+  const latest = latestShop
+  if (!latest || latest.epoch !== sessionEpoch()) return null
+  const loaded = await latest.load.catch(() => null)
   return loaded || (await readKey(SHOP_KEY))
 }
