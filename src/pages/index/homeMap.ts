@@ -160,15 +160,48 @@ export async function lookUpStoreCityId(name: string, findCityByName: FindCityBy
 // overwrites a newer choice
 const cityLookups = new Latest()
 
+// a city the person chose holds over the located one until the home map is
+// opened afresh (a relaunch), whose locating is then newer than the choice
+let chosenByPerson = false
+
+/** A relaunch: the next located city is newer than any choice made before. */
+export function forgetChosenCity(): void {
+  chosenByPerson = false
+}
+
+type InterceptorApi = { addInterceptor?: (name: string, hooks: { invoke?: (args: unknown) => unknown }) => void }
+let watchedKit: unknown = null
+
+/** Forgets the choice at the next relaunch (watched once per kit). */
+function watchRelaunch(): void {
+  const kit = (typeof uni === 'undefined' ? undefined : uni) as InterceptorApi | undefined
+  if (!kit || kit === watchedKit || typeof kit.addInterceptor !== 'function') return
+  watchedKit = kit
+  kit.addInterceptor('reLaunch', {
+    invoke(args) {
+      forgetChosenCity()
+      return args
+    }
+  })
+}
+
+function markChosen(): void {
+  watchRelaunch()
+  chosenByPerson = true
+  cityLookups.next()
+}
+
 /**
  * Writes a located city: the chosen and current city at once, then, when the
- * store back end knows the city, its id and a history entry.
+ * store back end knows the city, its id and a history entry. A city the person
+ * chose since the home map opened stays chosen; only the current city follows.
  */
 export async function saveLocatedCity(store: CityStore, place: PlaceOfPhone, findCityByName: FindCityByName): Promise<void> {
   const city = cutLastWord(place.city, '市')
+  store.dispatch('saveCurrentLocal', { currentCity: city, currentProvince: place.province })
+  if (chosenByPerson) return
   const ticket = cityLookups.next()
   store.commit('SET_SELECT_CITY', city)
-  store.dispatch('saveCurrentLocal', { currentCity: city, currentProvince: place.province })
   const id = await lookUpStoreCityId(place.city, findCityByName)
   if (id === null || !cityLookups.isCurrent(ticket)) return
   store.commit('SET_SELECT_CITY_ID', id)
@@ -182,6 +215,7 @@ export async function saveLocatedCity(store: CityStore, place: PlaceOfPhone, fin
  */
 export async function saveChosenCity(store: CityStore, chosen: { city: string; name?: string }, findCityByName: FindCityByName): Promise<void> {
   const city = cutLastWord(chosen.city, '市')
+  markChosen()
   const ticket = cityLookups.next()
   store.commit('SET_SELECT_CITY', city)
   store.commit('SET_SELECT_CITY_ID', '')
@@ -197,7 +231,7 @@ export async function saveChosenCity(store: CityStore, chosen: { city: string; n
  * on its way no longer overwrites it.
  */
 export function saveStoreCity(store: CityStore, name: string, id: string | number): void {
-  cityLookups.next()
+  markChosen()
   store.commit('SET_SELECT_CITY', cutLastWord(name, '市'))
   store.commit('SET_SELECT_CITY_ID', id)
 }
