@@ -1,4 +1,4 @@
-import { afterPick, chosenRows, columnsFor, daysInMonth, initialDraft, parseDate, parseTime, rowLabel, selectorIndex, valueOf, type PickerProps } from './pickerModel'
+import { afterPick, chosenRows, columnsFor, daysInMonth, dragPosition, fitDraft, glideMs, initialDraft, parseDate, parseTime, releaseVelocity, restingRow, rowAfterKey, rowLabel, selectorIndex, valueOf, type PickerProps } from './pickerModel'
 
 const NOW = new Date(2024, 5, 15, 9, 41)
 
@@ -174,5 +174,99 @@ describe('selector', () => {
     expect(columnsFor(p, draft, NOW)).toEqual([{ labels: [], values: [] }])
     expect(chosenRows(columnsFor(p, draft, NOW), draft)).toEqual([-1])
     expect(valueOf(p, draft)).toBeNull()
+  })
+})
+
+describe('multiSelector', () => {
+  const multi = (range: unknown[], value: unknown) => props({ mode: 'multiSelector', range, value })
+  const RANGE = [['洗车', '保养'], ['精洗', '快洗', '打蜡']]
+
+  it.each([
+    ['the given rows', [1, 2], [1, 2]],
+    ['rows past the ends held at the last', [5, 9], [1, 2]],
+    ['no value: the first rows', undefined, [0, 0]],
+    ['a single number: the first rows', 1, [0, 0]]
+  ])('opens on %s', (_name, value, draft) => {
+    expect(initialDraft(multi(RANGE, value), NOW)).toEqual(draft)
+  })
+
+  it('a tap sets its column only, and the value is the rows of every column', () => {
+    const p = multi(RANGE, [0, 0])
+    const draft = afterPick(p, initialDraft(p, NOW), 1, 2, NOW)
+    expect(draft).toEqual([0, 2])
+    expect(valueOf(p, draft)).toEqual([0, 2])
+  })
+
+  it('a column the page shortened while the sheet was open holds the draft at its last row', () => {
+    const shorter = multi([['洗车', '保养'], ['精洗']], [0, 2])
+    expect(fitDraft(shorter, [0, 2])).toEqual([0, 0])
+    expect(valueOf(shorter, [0, 2])).toEqual([0, 0])
+  })
+
+  it('an empty column leaves nothing to emit', () => {
+    const p = multi([['洗车'], []], [0, 0])
+    expect(columnsFor(p, initialDraft(p, NOW), NOW)[1]).toEqual({ labels: [], values: [] })
+    expect(valueOf(p, initialDraft(p, NOW))).toBeNull()
+  })
+})
+
+describe('the wheel', () => {
+  const ROW = 34
+
+  it.each([
+    ['a finger up by two rows', 0, -2 * ROW, 10, 2],
+    ['down by one and a half rows', 5, 1.5 * ROW, 10, 3.5],
+    ['down past the first row gives way at a third', 0, 3 * ROW, 10, -1],
+    ['up past the last row gives way at a third', 9, -3 * ROW, 10, 10]
+  ])('%s', (_name, from, dy, count, position) => {
+    expect(dragPosition(from, dy, ROW, count)).toBeCloseTo(position)
+  })
+
+  it.each([
+    ['held still before letting go', [{ t: 0, y: 400 }, { t: 200, y: 332 }, { t: 350, y: 332 }], 0],
+    ['two rows up in 40 ms', [{ t: 0, y: 400 }, { t: 20, y: 366 }, { t: 40, y: 332 }], 0.05],
+    // only the last 100 ms count: the slow start is left out
+    ['a row down in the last 20 ms, after a slow start', [{ t: 0, y: 300 }, { t: 200, y: 400 }, { t: 300, y: 400 }, { t: 320, y: 434 }], -0.05],
+    ['a single reading', [{ t: 0, y: 400 }], 0],
+    ['no readings', [], 0]
+  ])('release speed %s', (_name, samples, velocity) => {
+    expect(releaseVelocity(samples, ROW)).toBeCloseTo(velocity, 4)
+  })
+
+  it.each([
+    ['at rest between rows: the nearest', 2.4, 0, 10, 2],
+    ['at rest past half: the next', 2.6, 0, 10, 3],
+    ['a flick on: carried the speed times 300 ms', 2, 0.05, 30, 17],
+    ['a flick back', 20, -0.02, 30, 14],
+    ['a flick past the end: the last row', 2, 1, 30, 29],
+    ['pulled past the start: the first row', -0.8, 0, 30, 0],
+    ['an empty column: no row', 0, 0, 0, -1]
+  ])('comes to rest %s', (_name, position, velocity, count, row) => {
+    expect(restingRow(position, velocity, count)).toBe(row)
+  })
+
+  it.each([
+    ['no distance', 0, 0.05, 0],
+    ['a slow nudge', 1, 0, 200],
+    ['released at its own speed', 15, 0.05, 900],
+    ['a quick short move is no shorter than 120 ms', 1, 1, 120]
+  ])('glides %s', (_name, distance, velocity, ms) => {
+    expect(glideMs(distance, velocity)).toBeCloseTo(ms)
+  })
+
+  it.each([
+    ['ArrowDown', 3, 10, 4],
+    ['ArrowUp', 3, 10, 2],
+    ['ArrowUp', 0, 10, 0],
+    ['ArrowDown', 9, 10, 9],
+    ['PageDown', 3, 10, 9],
+    ['PageUp', 8, 10, 2],
+    ['Home', 7, 10, 0],
+    ['End', 2, 10, 9],
+    ['ArrowDown', -1, 10, 1],
+    ['Enter', 3, 10, null],
+    ['ArrowDown', 0, 0, null]
+  ])('%s from row %i of %i goes to %o', (key, row, count, to) => {
+    expect(rowAfterKey(key, row, count)).toBe(to)
   })
 })

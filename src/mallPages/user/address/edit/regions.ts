@@ -2,6 +2,10 @@
 // district of mainland China with its national six-digit code, from the
 // area data package, loaded in its own chunk when the editor opens.
 
+// #ifndef H5
+import { areaList as bundledAreaList } from './areaData'
+// #endif
+
 export interface RegionNode {
   code: string
   name: string
@@ -50,6 +54,8 @@ let loading: Promise<RegionNode[]> | null = null
 
 /** The country's regions, loaded once; a failed load is tried again at the next call. */
 export function loadRegions(): Promise<RegionNode[]> {
+  // #ifdef H5
+  // the web build loads them in a chunk of their own
   loading ??= import('./areaData').then(
     (data) => buildRegions(data.areaList),
     (error: unknown) => {
@@ -57,6 +63,11 @@ export function loadRegions(): Promise<RegionNode[]> {
       throw error
     }
   )
+  // #endif
+  // #ifndef H5
+  // the phone build is one script: the data comes with it
+  loading ??= Promise.resolve(buildRegions(bundledAreaList))
+  // #endif
   return loading
 }
 
