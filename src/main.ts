@@ -6,6 +6,7 @@ import { installMarketingComponents } from '@/platform/masdk'
 import { installLoadingOwnership, pageLifeMixin } from '@/utils/pageLife'
 import { installTapAfterOpen } from '@/utils/tapAfterOpen'
 import { backKeyMixin } from '@/utils/backKey'
+import { installWebAccess } from '@/utils/webAccess'
 
 export function createApp() {
   const app = createSSRApp(App)
@@ -18,5 +19,7 @@ export function createApp() {
   app.mixin(backKeyMixin)
   installLoadingOwnership()
   installTapAfterOpen()
+  // the names pages give pictures and fields reach the elements screen readers read; button blocks take Enter and Space
+  installWebAccess()
   return { app }
 }

@@ -229,6 +229,8 @@ export class LeafletMapView {
     }).addTo(this.map)
     const el = this.me.getElement()
     el?.setAttribute('data-testid', 'map-user-location')
+    // a name needs a role: a plain block may not carry one
+    el?.setAttribute('role', 'img')
     el?.setAttribute('aria-label', '我的位置')
   }
 
