@@ -10,6 +10,7 @@ import * as storeApi from '@/api/storeApi'
 import * as commonApi from '@/api/commonApi'
 import * as mapContext from '@/platform/map/context'
 import { resetFirstChange } from './homeMap'
+import { lifeOf } from '@/utils/pageLife'
 import HomePage from './index.vue'
 
 vi.mock('@/platform/location', () => ({ getPosition: vi.fn() }))
@@ -175,6 +176,22 @@ describe('markers', () => {
     page.store.commit('SET_LATANDLNG', { lat: 22.5, lng: 114 })
     await settle()
     expect(near).toHaveBeenLastCalledWith({ lat: 22.5, lng: 114, page: 0, size: 9999 })
+    expect(page.vm.markersList.map((m: { id: number }) => m.id)).toEqual([1, 2])
+  })
+
+  it.each([
+    ['a body that is not JSON', { statusCode: 200, data: '<html>' }, true, '获取站点失败'],
+    ['a refusal with words', { statusCode: 200, data: { code: 500, msg: '服务忙' } }, true, '服务忙'],
+    ['a refusal while a page covers the map', { statusCode: 200, data: { code: 500, msg: '服务忙' } }, false, null]
+  ])('tells %s in words only while the map is on top', async (_name, reply, onTop, told) => {
+    const page = await start()
+    const fake = fakeUni()
+    const before = fake.toasts.length
+    near.mockResolvedValue(reply as never)
+    if (!onTop) lifeOf(page.vm).hide()
+    page.store.commit('SET_LATANDLNG', { lat: 22.5, lng: 114 })
+    await settle()
+    expect(fake.toasts.slice(before).map((t) => t.title)).toEqual(told ? [told] : [])
     expect(page.vm.markersList.map((m: { id: number }) => m.id)).toEqual([1, 2])
   })
 
