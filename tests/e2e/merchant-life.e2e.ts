@@ -242,6 +242,25 @@ async function scanPicture(page: Page, text: string) {
   await view.waitFor({ state: 'detached' })
 }
 
+describe('one tap opens one page', () => {
+  it.each([
+    ['an entry of the hub', HUB, '.seller-entry:not(.seller-entry--scan)', '/storePages/seller/orders'],
+    ['a row\'s 查看详情', '/storePages/seller/orders', '.seller-row__btn', '/storePages/seller/orderDetail']
+  ])('a double tap on %s opens one page and taps nothing on it', async (_name, from, target, opened) => {
+    const o = await openMerchantPage(from)
+    app = o.a
+    const button = currentPage(o.page).locator(target).first()
+    await button.waitFor()
+    if (from === HUB) await currentPage(o.page).locator('.seller-card__name').filter({ hasText: /\S/ }).waitFor()
+    const depth = () => o.page.evaluate(() => history.length)
+    const before = await depth()
+    await doubleTap(o.page, button, 120)
+    await waitForRoute(o.page, opened)
+    // one page more, and nothing on it was tapped open
+    await staysFor(async () => [await route(o.page), await depth()], [opened, before + 1], 1000)
+  })
+})
+
 describe('the hub\'s scan', () => {
   it('a double tap on 扫一扫 opens one scanner, one lookup and one order', async () => {
     const o = await openHub()
@@ -325,6 +344,10 @@ const LOAD_ROWS: LoadRow[] = [
   { name: 'shop profile', path: async () => '/storePages/seller/shopInfoEdit', request: '/api-good/api/app/shop/editShop', shown: async (p) => (await text(p, '.shop__name')) !== '', retry: tapRetry('.shop__failed') },
   { name: 'service classes', path: async () => '/storePages/seller/serviceOnEdit', request: '/api-good/api/app/shop/returnServiceClassify', shown: async (p) => (await text(p, '.edit__class .edit__value:not(.edit__placeholder)')) !== '', retry: tapRetry('.edit__failed') },
   { name: 'shop classes of the profile', path: async () => '/storePages/seller/shopInfoEdit', request: '/api-good/api/app/shop/returnShopClassify', shown: async (p) => (await text(p, '.shop__class')) !== '', retry: tapRetry('.shop__failed') },
+  { name: 'agreement', path: async () => '/storePages/seller/agreement', request: '/api-userapp/api/app/businessUser/findUserAgreement', shown: async (p) => (await text(p, '.agreement__title')) !== '', retry: tapRetry('.agreement__failed') },
+  { name: 'order list', path: async () => '/storePages/seller/orders', request: '/api-order/api/app/order/findShopOrder', shown: async (p) => (await currentPage(p).locator('.seller-row').count()) > 0, retry: tapRetry('.seller-list-state__error') },
+  { name: 'return list', path: async () => '/storePages/seller/orderAfter', request: '/api-order/api/app/return_order/findShopReturnOrder', shown: async (p) => (await currentPage(p).locator('.seller-row').count()) > 0, retry: tapRetry('.seller-list-state__error') },
+  { name: 'off-shelf list', path: async () => '/storePages/seller/serviceDown', request: '/api-good/api/app/services/findUserServiceList', shown: async (p) => (await currentPage(p).locator('.shelf__row').count()) > 0, retry: tapRetry('.seller-list-state__error') },
   { name: 'finance flow', path: async () => '/storePages/seller/orderWater', request: '/api-order/api/app/order/findFinance', shown: async (p) => (await currentPage(p).locator('.water-row').count()) > 0, retry: tapRetry('.seller-list-state__error') }
 ]
 
