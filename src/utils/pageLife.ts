@@ -119,7 +119,10 @@ function topPage(): unknown {
  * Makes every `uni.showLoading` belong to the page on top at that moment, so
  * that a page left before its reply takes its sign with it (call once at start).
  */
-export function installLoadingOwnership(api: { addInterceptor?: (name: string, hooks: { invoke?: (args: unknown) => unknown }) => void } = uni as never): void {
+export function installLoadingOwnership(
+  // the kit's API is reached by member (`uni.addInterceptor`): the build maps those, not the bare name
+  api: { addInterceptor?: (name: string, hooks: { invoke?: (args: unknown) => unknown }) => void } = { addInterceptor: (name, hooks) => uni.addInterceptor(name, hooks as never) }
+): void {
   if (ownershipInstalled || typeof api.addInterceptor !== 'function') return
   ownershipInstalled = true
   api.addInterceptor('showLoading', {

@@ -34,6 +34,19 @@ describe('a tap that opens a page', () => {
     expect(gate.onClick(click(10, 10))).toBe(false)
   })
 
+  it('taps elsewhere on the opened page end the wait: a later tap at the same place acts', () => {
+    let t = 0
+    const gate = createTapGate(() => t)
+    gate.onClick(click(350, 270))
+    gate.navigated()
+    t = 60
+    expect(gate.onClick(click(120, 75))).toBe(false)
+    t = 110
+    expect(gate.onClick(click(195, 530))).toBe(false)
+    t = 250
+    expect(gate.onClick(click(350, 272))).toBe(false)
+  })
+
   it('a navigation long after the tap (a slow reply) arms nothing', () => {
     let t = 0
     const gate = createTapGate(() => t)

@@ -41,7 +41,8 @@ export function createTapGate(now: () => number = () => Date.now()): TapGate {
         event.preventDefault()
         return true
       }
-      if (armed && t > armed.until) armed = null
+      // only the very next tap can be the double's second: any other tap ends the wait
+      armed = null
       last = pointer ? { x: event.clientX, y: event.clientY, at: t } : null
       return false
     }
@@ -53,7 +54,10 @@ type InterceptorApi = { addInterceptor?: (name: string, hooks: { invoke?: (args:
 let installed = false
 
 /** Puts the gate in front of every click of the page and behind every navigation (H5; once). */
-export function installTapAfterOpen(doc: Document | undefined = typeof document === 'undefined' ? undefined : document, api: InterceptorApi = uni as never): TapGate | null {
+// the kit's API is reached by member (`uni.addInterceptor`): the build maps those, not the bare name
+const kitInterceptors: InterceptorApi = { addInterceptor: (name, hooks) => uni.addInterceptor(name, hooks as never) }
+
+export function installTapAfterOpen(doc: Document | undefined = typeof document === 'undefined' ? undefined : document, api: InterceptorApi = kitInterceptors): TapGate | null {
   if (installed || !doc || typeof api.addInterceptor !== 'function') return null
   installed = true
   const gate = createTapGate()
