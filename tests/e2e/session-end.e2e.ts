@@ -2,10 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   addFault,
+  clearFaults,
   currentPage,
   demoToken,
   modal,
   openApp,
+  phoneBack,
   sandboxRequests,
   staysFor,
   tapTab,
@@ -262,5 +264,33 @@ describe("the merchant session ends with the driver's", () => {
     await reopen(app)
     await waitForRoute(page, '/storePages/seller/login')
     await staysFor(withOld, before, 1000)
+  })
+})
+
+describe('the balance tile waits for the account', () => {
+  const ACCOUNT = '/manager/api/ut-coupons/findAvailableCount'
+  type Row = [string, Opener, string, string, string, Opener]
+  it.each<Row>([
+    ['我的', (a) => tapTab(a.page, '我的'), '.hub-balance', '', '58.00', async (a) => {
+      await tapTab(a.page, '首页')
+      await tapTab(a.page, '我的')
+    }],
+    ['the older account page', byAddress('/pages/my/index'), '.my__balance', '--', '50.00', async (a) => {
+      await goTo(a.page, '/pages/couponList/index')
+      await phoneBack(a.page)
+    }]
+  ])('%s: empty while the account is read and after a failed read (never 0.00), the balance once it came', async (_n, open, tile, empty, balance, reshow) => {
+    app = await openSignedIn()
+    const { page } = app
+    await addFault(app, { path: ACCOUNT, status: 500, delayMs: 1500, times: 3 })
+    const failed = page.waitForResponse((r) => new URL(r.url()).pathname === ACCOUNT && r.status() === 500)
+    const read = () => currentPage(page).locator(tile).innerText()
+    await open(app)
+    await staysFor(read, empty, 800)
+    await failed
+    await staysFor(read, empty, 800)
+    await clearFaults(app)
+    await reshow(app)
+    await expect.poll(read).toBe(balance)
   })
 })
