@@ -8,6 +8,7 @@ import {
 } from './cache'
 import type { CityHistoryEntry, State, TokenObj } from './state'
 import { infosUser } from '@/platform/marketing'
+import { sessionEpoch } from '@/utils/sessionCount'
 
 /** Delay between storing a token record and fetching the account. */
 export const ACCOUNT_FETCH_DELAY = 20
@@ -24,6 +25,7 @@ function replyForLog(reply: unknown): unknown {
 
 /** Fetches the account with the new token and tells the marketing SDK who signed in. */
 async function announceAccount(state: State): Promise<void> {
+  const epoch = sessionEpoch()
   try {
     // loaded when needed: the HTTP clients themselves depend on this store
     const { getUserInfo } = await import('@/api/commonApi')
@@ -31,8 +33,8 @@ async function announceAccount(state: State): Promise<void> {
     console.log('saveToken:', replyForLog(reply))
     const body = isRecord(reply) ? reply.data : undefined
     const account = isRecord(body) ? body.data : undefined
-    // a reply that comes after a sign-out names nobody who is signed in
-    if (isRecord(account) && state.tokenObj.access_token) await infosUser({ userid: account.id })
+    // a reply that comes after a sign-out names nobody who is signed in now (not even after a new sign-in)
+    if (isRecord(account) && state.tokenObj.access_token && sessionEpoch() === epoch) await infosUser({ userid: account.id })
   } catch {
     // the account request and the SDK call are best effort
   }
