@@ -106,6 +106,26 @@ describe('the birthday wheel', () => {
   })
 })
 
+describe('the mouse wheel', () => {
+  it('turns the column under the pointer a row a notch, and the sheet confirms it', async () => {
+    app = await open(PROFILE)
+    const { page } = app
+    await expect.poll(() => birthday(page)).toBe('1990-01-01')
+    await top(page).locator('.my-info__birthday').tap()
+    const sheet = openPicker(page)
+    await sheetUp(page, sheet)
+    const months = sheet.locator('.sheet-columns__column').nth(1)
+    const box = (await months.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 100)
+    await expect.poll(() => bands(sheet)).toEqual(['1990年', '04月', '01日'])
+    await page.mouse.wheel(0, -100)
+    await expect.poll(() => bands(sheet)).toEqual(['1990年', '03月', '01日'])
+    await sheet.locator('.app-picker__ok').tap()
+    await expect.poll(() => birthday(page)).toBe('1990-03-01')
+  })
+})
+
 describe('the back key with a picker open', () => {
   it('closes the sheet of the profile editor; the page and its typed nickname stay', async () => {
     app = await open(PROFILE)

@@ -1,4 +1,4 @@
-import { afterPick, chosenRows, columnsFor, daysInMonth, dragPosition, fitDraft, glideMs, initialDraft, parseDate, parseTime, releaseVelocity, restingRow, rowAfterKey, rowLabel, selectorIndex, valueOf, type PickerProps } from './pickerModel'
+import { afterPick, chosenRows, columnsFor, daysInMonth, dragPosition, fitDraft, glideMs, initialDraft, parseDate, parseTime, releaseVelocity, restingRow, rowAfterKey, rowLabel, wheelRows, selectorIndex, valueOf, type PickerProps } from './pickerModel'
 
 const NOW = new Date(2024, 5, 15, 9, 41)
 
@@ -268,5 +268,18 @@ describe('the wheel', () => {
     ['ArrowDown', 0, 0, null]
   ])('%s from row %i of %i goes to %o', (key, row, count, to) => {
     expect(rowAfterKey(key, row, count)).toBe(to)
+  })
+})
+
+describe('the mouse wheel and trackpad', () => {
+  it.each([
+    ['a notch down turns one row', 0, 100, { rows: 1, rest: 0 }],
+    ['a notch up turns one row back', 10, -53, { rows: -1, rest: 0 }],
+    ['a small step is kept', 0, 12, { rows: 0, rest: 12 }],
+    ['small steps add up to a row', 30, 10, { rows: 1, rest: 6 }],
+    ['a step back takes from what was kept', 12, -20, { rows: 0, rest: -8 }],
+    ['no movement', 5, 0, { rows: 0, rest: 5 }]
+  ])('%s', (_name, rest, dy, out) => {
+    expect(wheelRows(rest, dy, 34)).toEqual(out)
   })
 })

@@ -258,6 +258,19 @@ export function glideMs(distance: number, velocity: number): number {
   return Math.min(Math.max(ms, 120), 900)
 }
 
+/**
+ * Rows a wheel event turns a column by, and the scroll left over: a mouse
+ * wheel's notch (a row's height or more) turns one row, a trackpad's small
+ * steps add up to a row's height each.
+ */
+export function wheelRows(rest: number, dy: number, rowHeight: number): { rows: number; rest: number } {
+  if (rowHeight <= 0 || dy === 0) return { rows: 0, rest }
+  if (Math.abs(dy) >= rowHeight) return { rows: Math.sign(dy), rest: 0 }
+  const sum = rest + dy
+  const rows = Math.trunc(sum / rowHeight) || 0
+  return { rows, rest: sum - rows * rowHeight }
+}
+
 /** The row a key moves a column to (WAI-ARIA listbox keys); null for any other key. */
 export function rowAfterKey(key: string, row: number, count: number): number | null {
   if (count <= 0) return null
