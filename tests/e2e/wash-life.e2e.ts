@@ -267,3 +267,23 @@ describe('a machine code whose 15 characters end inside an emoji', () => {
     // close() checks that no page error (such as "URI malformed") was thrown
   })
 })
+
+describe('one tap opens one page', () => {
+  let app: AppSession
+  afterEach(async () => app?.close())
+
+  it('a double tap on the home map\'s 站点 opens the site list once, and its second tap does not open the city chooser there', async () => {
+    app = await home()
+    const { page } = app
+    const tile = currentPage(page).getByText('站点', { exact: true })
+    const box = await tile.boundingBox()
+    if (!box) throw new Error('no tile')
+    await doubleTap(page, tile, 120)
+    await expect.poll(() => pageOnTop(page)).toBe('pages/siteList/index')
+    // the second tap landed on the site list's city header: without the gate it would open the city chooser
+    const under = await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.site-list__head'), { x: box.x + box.width / 2, y: box.y + box.height / 2 })
+    expect(under).toBe(true)
+    await staysFor(() => pageOnTop(page), 'pages/siteList/index', 1000)
+    expect(await page.locator('uni-page[data-page="pages/siteList/index"]').count()).toBe(1)
+  })
+})
