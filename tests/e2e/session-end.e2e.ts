@@ -203,9 +203,20 @@ describe('a token the app knows to be out of date', () => {
 
   const sessionIds = async (path: string) => (await sandboxRequests(app, path)).map((r) => new URLSearchParams(r.query).get('sessionId'))
 
-  it('我的: exactly one refresh, and the store and mall lists come in with the new token', async () => {
-    const { old } = await openStale('/pages/index/index')
+  it('我的 after the token ran out while the app stayed open: exactly one refresh, and the store and mall lists come in with the new token', async () => {
+    // a token that lives 4 s: stale on the device after 2 s, refused by the back ends after 4 s
+    app = await openSignedIn({ config: { tokenLifetimeSec: 4 } })
     const { page } = app
+    const old = await storedAccess(page)
+    await fetch(`${app.sandbox.url}/sandbox/config`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ tokenLifetimeSec: 7200 }) })
+    const storeTakes = async () => {
+      const res = await fetch(`${app.sandbox.url}/api-order/api/app/order/findOrder?status=&pageNumber=1&pageSize=10&sessionId=${old}`)
+      return ((await res.json()) as { status: number }).status === 2000000
+    }
+    await expect.poll(storeTakes, { timeout: 8000, interval: 250 }).toBe(false)
+    // forget the test's own asking: only the app's requests count below
+    await fetch(`${app.sandbox.url}/sandbox/requests?${new URLSearchParams({ path: '*' })}`, { method: 'DELETE' })
+    await mark(page)
     await tapTab(page, '我的')
     await expect.poll(() => currentPage(page).getAttribute('data-page')).toBe(HUB)
     await expect.poll(() => refreshes(app), { timeout: 8000 }).toBe(1)
