@@ -24,9 +24,10 @@ export async function openMerchantPage(path: string, before?: (a: AppSession, se
   return { a, page: a.page, session: a.merchantSession }
 }
 
-/** Types into the merchant field of this class and waits until the page holds the text. */
+/** Types into the merchant field of this class (tapped first, as a person does) and waits until the page holds the text. */
 export async function typeField(page: Page, cls: string, value: string): Promise<void> {
   const input = currentPage(page).locator(`input.${cls}, .${cls} input`).first()
+  await input.tap()
   await input.fill(value)
   await expect.poll(() => input.inputValue()).toBe(value)
   await expect.poll(() => pageHolds(page, value)).toBe(true)
