@@ -142,11 +142,17 @@ describe('the negotiation history', () => {
     expect(page.wrapper.findAll('.picture')).toHaveLength(0)
   })
 
-  it('shows a refusal in the modal "获取售后订单协商历史"', async () => {
+  it('shows a refusal in the modal "获取售后订单协商历史", no empty blocks, and a retry that loads it', async () => {
     api.apiOrderReturnOrderHistory.mockResolvedValue(storeReply(400, null, '无记录'))
     const page = mountStorePage(OrderAfterHistory)
     page.load({ orderId: '1' })
     await flush()
     expect(fakeUni().modals.map((m) => ({ title: m.options.title, content: m.options.content }))).toEqual([{ title: '获取售后订单协商历史', content: '无记录' }])
+    expect(page.text()).not.toContain('买家')
+    api.apiOrderReturnOrderHistory.mockResolvedValue(storeReply(2000000, history))
+    await page.wrapper.find('.list-error').trigger('tap')
+    await flush()
+    expect(page.text()).toContain('退款描述：洗得不干净')
+    expect(page.wrapper.find('.list-error').exists()).toBe(false)
   })
 })

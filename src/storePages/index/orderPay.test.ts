@@ -84,6 +84,17 @@ describe('the payment page', () => {
     return page
   }
 
+  it.each([
+    ['a body that is no envelope', { status: 200, data: 'oops' }, '操作失败，请稍后重试'],
+    ['a 200 without the account', { status: 200, data: { code: 200, msg: '', data: null } }, '操作失败，请稍后重试'],
+    ['a refusal', { status: 200, data: { code: 500, msg: '账户维护中', data: null } }, '账户维护中']
+  ])('a balance load that cannot be used (%s) is told and leaves the balance empty', async (_name, reply, told) => {
+    api.apiAppUserInfo.mockResolvedValue(reply)
+    const page = await open()
+    expect(page.text()).toContain('余额（￥）')
+    expect(fakeUni().toasts.map((t) => t.title)).toEqual([told])
+  })
+
   it('shows the amount, the balance and WeChat Pay chosen; a paid order replaces the page by the success result', async () => {
     api.apiAppUserInfo.mockResolvedValue(profile(5))
     api.apiOrderPayOrder.mockResolvedValue(storeReply(2000000, { orderNum: 'N1' }))

@@ -108,6 +108,8 @@ describe('reading the replies', () => {
   it.each([
     ['success', reply({ status: 2000000, data: [{ id: 1 }] }), { ok: true, rows: [{ id: 1 }] }],
     ['no rows', reply({ status: 5000001, message: '暂无', data: null }), { ok: false, message: NO_SHOPS_TOAST, told: false }],
+    ['a refusal in its own words', reply({ status: 3000000, message: '服务维护中', data: null }), { ok: false, message: '服务维护中', told: false }],
+    ['a refusal without words', reply({ status: 3000000, data: null }), { ok: false, message: NO_SHOPS_TOAST, told: false }],
     ['a malformed body', reply('oops'), { ok: false, message: SHOPS_FAILURE, told: false }],
     ['success without a list', reply({ status: 2000000, data: null }), { ok: false, message: SHOPS_FAILURE, told: false }]
   ])('shops: %s', (_label, r, outcome) => {

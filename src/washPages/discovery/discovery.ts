@@ -4,7 +4,7 @@
 import type { AdConfigure, Id, MallGoodsQuery, MallGoodsRow, ShopQuery, ShopSummary } from '@/api/types'
 
 import { coverOf, isRecord, listOf, text } from '@/pages/tapBar/shopList'
-import type { Outcome } from '@/utils/reply'
+import { replyWords, type Outcome } from '@/utils/reply'
 import { DEFAULT_CITY_ID } from './storeCity'
 
 export const NO_SHOPS_TOAST = '该地址暂无店铺'
@@ -116,15 +116,21 @@ export function bannerRows(reply: unknown): AdConfigure[] | null {
 
 export type ShopsOutcome = { ok: true; rows: unknown[] } | { ok: false; message: string; told: boolean }
 
+/** The store back end's answer for a query without rows. */
+const NO_ROWS = 5000001
+
 /**
- * The shops of a shop reply: a refusal is "该地址暂无店铺"; a reply that is no
- * list says so in words; a failed request was told by the client.
+ * The shops of a shop reply: no rows is "该地址暂无店铺", another refusal its
+ * own words (else the same text); a reply that is no list says so in words; a
+ * failed request was told by the client.
  */
 export function shopsOutcome(outcome: Outcome<unknown>): ShopsOutcome {
   if (outcome.ok) return { ok: true, rows: listOf(outcome.data) }
   if (outcome.transport) return { ok: false, message: outcome.message, told: outcome.told }
   const refused = outcome.code !== undefined && outcome.code !== 2000000
-  return { ok: false, message: refused ? NO_SHOPS_TOAST : SHOPS_FAILURE, told: false }
+  if (!refused) return { ok: false, message: SHOPS_FAILURE, told: false }
+  const own = Number(outcome.code) === NO_ROWS ? '' : replyWords(outcome.body)
+  return { ok: false, message: own || NO_SHOPS_TOAST, told: false }
 }
 
 export interface ShopSearch {
