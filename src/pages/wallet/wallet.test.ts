@@ -1,5 +1,5 @@
 import { requestError } from '@/washPages/myInfo/requestErrorTesting'
-import { providerOf, scanTarget, tileGift, tilePrice, walletBalanceText, walletListOutcome, walletOrder, walletPaymentFields } from './wallet'
+import { keptChoice, providerOf, scanTarget, tileGift, tilePrice, walletBalanceText, walletListOutcome, walletOrder, walletPaymentFields } from './wallet'
 
 describe('wallet tiles and balance', () => {
   it.each([
@@ -70,5 +70,16 @@ describe('scanning beside the referrer field', () => {
     ['msim=12345678901234\u{1F600}', null]
   ])('%s leads to %s', (text, url) => {
     expect(scanTarget(text)).toBe(url)
+  })
+})
+
+describe('a new offer list and the chosen tile', () => {
+  const sets = [{ id: 301, price: 1000 }, { id: 302, price: 5000 }]
+  it.each([
+    ['nothing chosen', null, { selected: null, activeNum: '' }],
+    ['a set the new list still offers, in another place', { id: 302, price: 4000 }, { selected: sets[1], activeNum: 2 }],
+    ['a set the new list no longer offers', { id: 399, price: 100 }, { selected: null, activeNum: '' }]
+  ])('%s', (_name, selected, kept) => {
+    expect(keptChoice(sets, selected)).toEqual(kept)
   })
 })

@@ -46,6 +46,17 @@ export function walletListOutcome(reply: unknown): WalletListOutcome {
   return chargeListOutcome(reply)
 }
 
+/**
+ * A new offer list keeps the tile the person chose: the new list's record of
+ * the same set, so what is highlighted is what is paid; a set the list no
+ * longer offers is no longer chosen. Nothing is chosen by itself.
+ */
+export function keptChoice(sets: WalletSet[], selected: WalletSet | null): { selected: WalletSet | null; activeNum: number | '' } {
+  if (!selected) return { selected: null, activeNum: '' }
+  const index = sets.findIndex((s) => String(s.id) === String(selected.id))
+  return index >= 0 ? { selected: sets[index], activeNum: index + 1 } : { selected: null, activeNum: '' }
+}
+
 export interface WalletOrder {
   chargePrice?: number
   chargeType: 1
