@@ -34,9 +34,11 @@ describe('the account replies', () => {
     expect(consumerIdText(id)).toBe(text)
   })
 
-  it('shows the balance in yuan and the coupons with 0 for none, also before any account came', () => {
+  it('shows the balance in yuan and the coupons with 0 for none; the balance stays empty until the account was read', () => {
     expect(balanceText(805)).toBe('8.05')
     expect(balanceText(undefined)).toBe('0.00')
+    expect(balanceText(undefined, false)).toBe('')
+    expect(balanceText(805, false)).toBe('')
     expect(couponCount(undefined)).toBe(0)
     expect(couponCount(0)).toBe(0)
     expect(couponCount(3)).toBe(3)

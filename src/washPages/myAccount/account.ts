@@ -27,8 +27,9 @@ export function consumerIdText(id: unknown): string | null {
   return null
 }
 
-/** The total balance tile: cents as yuan with two decimals; 0.00 before the first fetch. */
-export function balanceText(allBalance: unknown): string {
+/** The total balance tile: cents as yuan with two decimals once the account was read; empty until then (never a 0.00 nobody read). */
+export function balanceText(allBalance: unknown, read = true): string {
+  if (!read) return ''
   return centsText(allBalance) || '0.00'
 }
 

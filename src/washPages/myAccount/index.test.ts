@@ -121,14 +121,14 @@ describe('the account hub', () => {
     // the client's one toast for the network; the HTTP error told for each of the two requests
     ['a network failure, told by the client', 0, [['网络异常', 'none']]],
     ['an HTTP error the client keeps quiet about', 500, [['服务器异常(500)', 'none'], ['服务器异常(500)', 'none']]]
-  ])('after %s of the account fetch, both tiles show their empty values', async (_name, status, told) => {
+  ])('after %s of the account fetch, the balance stays empty (never a 0.00 nobody read) and the coupons 0', async (_name, status, told) => {
     answerAll()
     const error = await requestError(status)
     api.getUserInfo.mockResolvedValue(error)
     api.getConsumerMessage.mockRejectedValue(error)
     const { w, show } = open(signedIn)
     await show()
-    expect([w.find('.hub-balance').text(), w.find('.hub-coupons').text()]).toEqual(['0.00', '0'])
+    expect([w.find('.hub-balance').text(), w.find('.hub-coupons').text()]).toEqual(['', '0'])
     expect(fakeUni().toasts.filter((t) => t.title !== 'loading').map((t) => [t.title, t.icon])).toEqual(told)
     expect(fakeUni().storage.has('consumerId')).toBe(false)
   })
