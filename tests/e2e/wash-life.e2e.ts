@@ -287,3 +287,41 @@ describe('one tap opens one page', () => {
     expect(await page.locator('uni-page[data-page="pages/siteList/index"]').count()).toBe(1)
   })
 })
+
+describe('the coupon question of scan-to-start on a small phone', () => {
+  let app: AppSession
+  afterEach(async () => {
+    await app?.page.setViewportSize({ width: 390, height: 844 })
+    await app?.close()
+  })
+
+  it.each([450, 600])('the second tap of a double tap on 开始洗车, %i ms later, lands on 确定 and starts nothing', async (gap) => {
+    app = await openApp({ signedIn: true, toasts: true })
+    const { page } = app
+    await page.setViewportSize({ width: 375, height: 667 })
+    await goTo(page, `/washPages/carWash/index?pid=${SELF_SERVICE}`)
+    const wash = currentPage(page)
+    await expect.poll(() => wash.locator('.car-wash__coupon-count').innerText()).not.toBe('0')
+    await expect.poll(() => sandboxRequests(app, '/marketing/api/ut-coupon-users/findCouponListByConsumerId*', 'GET').then((r) => r.length)).toBeGreaterThan(0)
+    const box = await wash.locator('.car-wash__start').boundingBox()
+    if (!box) throw new Error('no button')
+    // the right half of the button, where the question's 确定 comes up on this screen
+    const x = box.x + box.width * 0.75
+    const y = box.y + box.height * 0.3
+    const firstAt = Date.now()
+    await page.touchscreen.tap(x, y)
+    await page.locator('.uni-modal__btn_primary').locator('visible=true').waitFor()
+    const under = await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.uni-modal__btn_primary'), { x, y })
+    expect(under).toBe(true)
+    // the second tap of the double tap, `gap` ms after the first
+    const rest = gap - (Date.now() - firstAt)
+    expect(rest).toBeGreaterThan(0)
+    await page.waitForTimeout(rest)
+    await page.touchscreen.tap(x, y)
+    // asked again, and nothing started
+    await page.locator('.uni-modal__btn_primary').locator('visible=true').waitFor()
+    await staysFor(() => starts(app), 0, 1000)
+    await page.locator('.uni-modal__btn_primary').locator('visible=true').tap()
+    await expect.poll(() => starts(app)).toBe(1)
+  })
+})

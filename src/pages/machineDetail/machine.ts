@@ -127,6 +127,46 @@ export function cancelMachineRecordTimer(): void {
   recordTimer = null
 }
 
+/**
+ * The place of every click on the page as the document sees it, before any
+ * handler (the kit's button events carry none): `now(event)` is the tap being
+ * handled now.
+ */
+export class ClickNote {
+  private last: (TapMark & { seq: number }) | null = null
+  private seq = 0
+  private readonly note = (event: MouseEvent) => {
+    this.seq += 1
+    this.last = { ...tapMark(event, Date.now()), seq: this.seq }
+  }
+
+  start(): void {
+    if (typeof document !== 'undefined') document.addEventListener('click', this.note, true)
+  }
+
+  stop(): void {
+    if (typeof document !== 'undefined') document.removeEventListener('click', this.note, true)
+  }
+
+  now(event?: unknown): TapMark {
+    const at = Date.now()
+    const seen = this.last
+    // the document saw this very click a moment ago
+    if (seen && seen.x !== undefined && at - seen.at < 100) return { ...seen, at }
+    return tapMark(event, at)
+  }
+
+  /** The last click the document saw, if any, with its number in order. */
+  latest(): (TapMark & { seq: number }) | null {
+    return this.last
+  }
+
+  /** The number of the last click seen (0 before any). */
+  get count(): number {
+    return this.seq
+  }
+}
+
 export interface AutoStartApi {
   automaticStart(request: AutoWashStartRequest): Promise<HttpReply<GatewayResponse<{ status?: unknown } | null>>>
   getUserInfo(): Promise<Settled<GatewayResponse<ConsumerAccount>>>

@@ -127,4 +127,27 @@ describe('scan-to-start page', () => {
     await flush(10)
     expect(fake.toasts).toEqual([])
   })
+
+  it('the coupon question takes no answer from the second tap of the double tap that raised it, and asks again', async () => {
+    const fake = fakeUni()
+    const { wrapper, show } = mountPage()
+    await show()
+    const click = (x: number, y: number) => document.dispatchEvent(new MouseEvent('click', { clientX: x, clientY: y, detail: 1 }))
+    click(120, 416)
+    ;(wrapper.vm as unknown as { notUseCoupon(): void }).notUseCoupon()
+    await flush(10)
+    expect(fake.modals.map((m) => m.options.content)).toEqual(['本次洗车没有使用优惠券，是否确定？'])
+    // the double tap's second tap lands on 确定
+    click(122, 418)
+    fake.modals[0].confirm()
+    await flush(10)
+    expect(api.codeTowash).not.toHaveBeenCalled()
+    expect(fake.modals).toHaveLength(2)
+    // a tap meant for the question
+    click(260, 470)
+    fake.modals[1].confirm()
+    await flush(10)
+    expect(api.codeTowash).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
 })
