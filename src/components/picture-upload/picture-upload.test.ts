@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { fakeUni, flush } from '@/test-support/fake-uni'
+import { countSignOut } from '@/utils/sessionCount'
 import PictureUpload from './picture-upload.vue'
 
 const URL = 'https://gw.test/uaa/api/ut-files/uploadShoppingPic'
@@ -57,6 +58,17 @@ describe('the picture strip', () => {
     await w.find('.picture-add').trigger('tap')
     await flush(10)
     expect(entries.value).toEqual(['ok'])
+  })
+
+  it('tells nothing of an upload that failed after the session ended', async () => {
+    const { w, entries } = mountStrip([])
+    scriptUpload([], 50, 500, '文件过大')
+    await w.find('.picture-add').trigger('tap')
+    countSignOut()
+    await new Promise((r) => setTimeout(r, 80))
+    await flush(10)
+    expect(entries.value).toEqual([])
+    expect(fakeUni().toasts).toEqual([])
   })
 
   it('deletes a picture only on confirm, keeping the order of the others', async () => {
