@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { addFault, currentPage, doubleTap, openApp, phoneBack, recordToasts, sandboxRequests, staysFor, tapTab, toastsSeen, waitForRoute, type AppSession } from './harness'
-import { goTo, homeCityShown } from './sweep'
+import { addFault, currentPage, demoToken, doubleTap, openApp, phoneBack, recordToasts, sandboxRequests, staysFor, tapTab, toastsSeen, typeInto, waitForRoute, type AppSession } from './harness'
+import { goTo, homeCityShown, orderIn } from './sweep'
 
 // A store page's reply acts only while that page is on top: a late refusal
 // does not close the page the person went back to, a late city lookup does
@@ -10,6 +10,7 @@ const LIST = '/pages/tapBar/shop'
 const SHOP = '/storePages/index/shop'
 const SERVICE = '/storePages/index/service'
 const SHOP_DETAIL = '/api-good/api/app/shop/findShopDetail'
+const SERVICE_DETAIL = '/api-good/api/app/services/findServicesById'
 
 let app: AppSession | null = null
 afterEach(async () => {
@@ -21,7 +22,8 @@ const route = (a: AppSession) => a.page.evaluate(() => location.hash.replace(/^#
 
 describe('a late refusal after the person went back', () => {
   it.each([
-    ['a shop from the store list', LIST, SHOP_DETAIL, 'shop-card']
+    ['a shop from the store list', LIST, SHOP_DETAIL, 'shop-card'],
+    ['a service from the shop', `${SHOP}?shopId=501`, SERVICE_DETAIL, 'service-row']
   ])('%s: the page beneath stays, nothing is told over it', async (_label, start, path, testId) => {
     app = await openApp({ signedIn: true })
     await recordToasts(app)
@@ -131,5 +133,115 @@ describe('a late city lookup', () => {
     await phoneBack(app.page)
     await backHome(app)
     await expect.poll(() => homeLabel(app!)).toBe('深圳')
+  })
+})
+
+describe('a late outcome after the person left the page', () => {
+  const ORDERS = '/storePages/index/orders'
+  const PATHS = {
+    commentOrder: '/api-order/api/app/order/commentOrder',
+    setReturnOrder: '/api-order/api/app/order/setReturnOrder',
+    setOrder: '/api-order/api/app/order/setOrder',
+    payOrder: '/api-order/api/app/order/payOrder.json'
+  }
+  const top = (a: AppSession) => currentPage(a.page)
+  const titleButton = (a: AppSession, text: string) => top(a).locator('.uni-page-head-ft .uni-page-head-btn', { hasText: text })
+
+  interface Leaving {
+    name: string
+    effect: keyof typeof PATHS
+    target: (a: AppSession) => Promise<string>
+    fill: (a: AppSession) => Promise<void>
+    button: (a: AppSession) => ReturnType<typeof top>
+    /** where the person is once they left */
+    lands: string
+    /** the effect in the sandbox, once the reply has come */
+    done?: (a: AppSession) => Promise<void>
+  }
+
+  const rows: Leaving[] = [
+    {
+      name: 'review 发布',
+      effect: 'commentOrder',
+      target: async (a) => `/storePages/index/commandAdd?orderId=${await orderIn(a, 3)}`,
+      fill: (a) => top(a).locator('textarea').fill('很好'),
+      button: (a) => titleButton(a, '发布'),
+      lands: ORDERS
+    },
+    {
+      name: 'after-sales 提交',
+      effect: 'setReturnOrder',
+      target: async (a) => `/storePages/index/orderAfterAdd?orderId=${await orderIn(a, 4)}`,
+      fill: async (a) => {
+        await expect.poll(() => top(a).innerText()).toContain('最多￥')
+        await top(a).locator('.reason-row').tap()
+        await top(a).locator('.popup-row', { hasText: '服务质量不满意' }).tap()
+        await typeInto(a.page, top(a).locator('.amount input'), '10')
+      },
+      button: (a) => titleButton(a, '提交'),
+      lands: ORDERS
+    },
+    {
+      name: 'order 提交订单',
+      effect: 'setOrder',
+      target: async () => '/storePages/index/orderSubmit?mealId=502011&number=1',
+      fill: () => expect.poll(() => top(app!).innerText()).toContain('标准洗车'),
+      button: (a) => top(a).locator('.submit'),
+      lands: ORDERS
+    },
+    {
+      name: 'payment 确定 with the balance',
+      effect: 'payOrder',
+      target: async () => '/storePages/index/orderPay?orderId=8001&orderPrice=39.9',
+      fill: async (a) => {
+        await expect.poll(() => top(a).innerText()).toContain('余额（￥50）')
+        await top(a).locator('.method', { hasText: '余额' }).tap()
+      },
+      button: (a) => top(a).locator('.confirm'),
+      lands: ORDERS,
+      async done(a) {
+        const token = await demoToken(a.sandbox)
+        const res = await fetch(`${a.sandbox.url}/api-order/api/app/order/viewOrder?id=8001&sessionId=${token.access_token}`)
+        expect(((await res.json()) as { data: { status: number } }).data.status).toBe(2)
+      }
+    }
+  ]
+
+  it.each(rows.map((r) => [r.name, r] as const))('%s, then back before the reply: the person stays where they went, the effect happens once', async (_name, row) => {
+    app = await openApp({ signedIn: true })
+    const a = app
+    await goTo(a.page, ORDERS)
+    const target = await row.target(a)
+    await goTo(a.page, target)
+    await recordToasts(a)
+    await row.fill(a)
+    const path = PATHS[row.effect]
+    await addFault(a, { path, method: 'POST', delayMs: 1500 })
+    const before = (await sandboxRequests(a, path, 'POST')).length
+    await row.button(a).tap()
+    await expect.poll(() => sandboxRequests(a, path, 'POST').then((r) => r.length)).toBe(before + 1)
+    await phoneBack(a.page)
+    await waitForRoute(a.page, row.lands)
+    // the reply arrives meanwhile: no going back, no page opened, no modal over the page
+    await staysFor(async () => [await route(a), await a.page.locator('uni-modal').locator('visible=true').count()], [row.lands, 0], 3000)
+    expect((await sandboxRequests(a, path, 'POST')).length).toBe(before + 1)
+    expect((await toastsSeen(a.page)).filter((t) => /失败|异常/.test(t))).toEqual([])
+    await row.done?.(a)
+  })
+})
+
+describe('the store order detail poll', () => {
+  const VIEW = '/api-order/api/app/order/viewOrder'
+  it.each([
+    ['an order the back end does not know', async () => 999999, false],
+    ['a refused order awaiting its write-off', (a: AppSession) => orderIn(a, 2), true]
+  ])('%s is read once, not again and again', async (_name, orderOf, refuse) => {
+    app = await openApp({ signedIn: true })
+    const a = app
+    const id = await orderOf(a)
+    if (refuse) await addFault(a, { path: VIEW, method: 'GET', body: { status: 3000000, message: '订单不可查看', data: null }, times: 50 })
+    await goTo(a.page, `/storePages/index/orderDetail?orderId=${id}`)
+    await expect.poll(() => sandboxRequests(a, VIEW, 'GET').then((r) => r.length)).toBe(1)
+    await staysFor(() => sandboxRequests(a, VIEW, 'GET').then((r) => r.length), 1, 3000)
   })
 })
