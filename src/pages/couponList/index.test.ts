@@ -3,6 +3,8 @@ import { createAppStore, key } from '@/store'
 import { isMustLoginMixin } from '@/store/mixins/isMustLoginMixin'
 import { fakeUni } from '@/test-support/fake-uni'
 import Page from './index.vue'
+import { lifeOf } from '@/utils/pageLife'
+import { countSignOut } from '@/utils/sessionCount'
 
 const getCoupons2 = vi.fn()
 vi.mock('@/api/commonApi', () => ({ getCoupons2: (...a: unknown[]) => getCoupons2(...a) }))
@@ -93,6 +95,23 @@ describe('coupon page', () => {
     await flushPromises()
     expect(asked()).toEqual([[1, 0], [1, 0]])
     expect(shown(w)).toHaveLength(2)
+  })
+
+  it.each([
+    ['covered by another page', (vm: object) => lifeOf(vm).hide()],
+    ['unloaded', (vm: object) => lifeOf(vm).unload()],
+    ['of a session that ended', () => countSignOut()]
+  ])('a failure that comes while the page is %s is not told; its tab still offers the retry', async (_name, leave) => {
+    const { w } = await open()
+    let answer!: (v: unknown) => void
+    getCoupons2.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const pending = tab(w, '已使用')
+    leave(w.vm)
+    answer({ status: 200, data: { code: 500, msg: '登录已失效' } })
+    await pending
+    await flushPromises()
+    expect(fakeUni().toasts).toEqual([])
+    expect(w.find('.coupons__retry').exists()).toBe(true)
   })
 
   it('an empty tab shows the empty notice', async () => {

@@ -68,10 +68,11 @@ export async function signInWithProvider(provider: Provider, hold: PageHold): Pr
     await call('setStorage', { key: PROFILE_KEY, data: providerProfile(info.userInfo) })
   } catch (err) {
     console.log('provider sign-in failed', provider, err)
-    uni.hideLoading()
+    // a page left meanwhile took its sign with it; another page's own stays
+    if (hold.onTop) uni.hideLoading()
     return false
   }
-  uni.hideLoading()
+  if (hold.onTop) uni.hideLoading()
   uni.showToast({ title: '登录成功', icon: 'success' })
   goBackLater(hold, 300)
   return true

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeUni, flush } from '@/test-support/fake-uni'
 import { createAppStore } from '@/store'
 import { mountPage } from '../signIn/pageTesting'
+import { lifeOf } from '@/utils/pageLife'
 import { handOverPassword, takeHandedPassword } from '../setupPasswordFirst/handover'
 import First from '../setupPasswordFirst/index.vue'
 import Second from './index.vue'
@@ -136,6 +137,22 @@ describe('password change, second page', () => {
     expect([...storage.keys()]).toEqual(['history'])
     expect(p.store.getters.isLogin).toBe(false)
     expect(fakeUni().nav).toEqual([{ type: 'reLaunch', url: '/pages/signIn/index' }])
+  })
+
+  it.each([
+    ['left before the second is up', (p: ReturnType<typeof second>) => p.unload(), false],
+    ['covered by another page meanwhile', (p: ReturnType<typeof second>) => lifeOf(p.vm).hide(), true]
+  ])('a changed password still ends the session when the page is %s, but only the page on top goes to the sign-in page', async (_label, leave, timerRuns) => {
+    updatePassword.mockResolvedValue(ok)
+    const p = second()
+    Object.assign(p.vm, { newPassword1: '864200', newPassword2: '864200' })
+    await p.vm.change()
+    leave(p)
+    if (timerRuns) expect(p.store.getters.isLogin).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    await flush()
+    expect(p.store.getters.isLogin).toBe(false)
+    expect(fakeUni().nav).toEqual([])
   })
 
   it.each([
