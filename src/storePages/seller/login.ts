@@ -70,6 +70,17 @@ export function readKey(key: string): Promise<string | null> {
   })
 }
 
+/** Whether a merchant session is held now (storage or memory), read at once. */
+export function sessionHeldNow(): boolean {
+  try {
+    const stored = uni.getStorageSync(SESSION_KEY) as unknown
+    if (stored !== undefined && stored !== null && stored !== '') return true
+  } catch {
+    // unreadable storage: the session kept in memory decides
+  }
+  return held() !== null
+}
+
 /**
  * Keeps the merchant session: in storage, and for the run when storage
  * refuses it (the failure is logged, never the session).

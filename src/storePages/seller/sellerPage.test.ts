@@ -35,6 +35,36 @@ describe('the merchant session kept in memory', () => {
   })
 })
 
+describe('a merchant page shown again', () => {
+  /** Runs the page's show hooks as the kit does. */
+  const show = (page: object, vm: unknown) => {
+    const hooks = [...((page as { mixins?: object[] }).mixins ?? []), page] as Array<{ onShow?: () => void }>
+    for (const h of hooks) h.onShow?.call(vm)
+  }
+
+  it.each([
+    ['after the session ended', true, [{ type: 'redirectTo', url: '/storePages/seller/login' }]],
+    ['with the session held', false, []]
+  ])('%s', async (_case, ended, nav) => {
+    const fake = fakeUni()
+    fake.storage.set('shopUserId', 'sess-1')
+    fake.requests.on(/MyBusiness/, { data: { status: 2000000, data: [{ id: 7, name: 'A' }] } })
+    const page = mountPage(HubPage)
+    page.load({})
+    show(HubPage, page.vm)
+    await settle()
+    const sent = fake.requests.calls.length
+    if (ended) {
+      fake.storage.delete('shopUserId')
+      countSignOut()
+    }
+    show(HubPage, page.vm)
+    await settle()
+    expect(fake.nav).toEqual(nav)
+    expect(fake.requests.calls).toHaveLength(sent)
+  })
+})
+
 describe('what a merchant page says of a failure', () => {
   const refused = readReply({ data: { status: 400, message: '会话无效' } }, storeRule('加载失败'))
   const malformed = readReply({ data: '<html>' }, storeRule('加载失败'))

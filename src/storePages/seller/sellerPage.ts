@@ -5,7 +5,7 @@ import { modalHere, tellLoad, tellOutcome, type PageHold } from '@/utils/pageLif
 import { openPage, replacePage } from '@/utils/navigation'
 import type { Outcome } from '@/utils/reply'
 import { sessionEpoch } from '@/utils/sessionCount'
-import { LOGIN_PAGE, SESSION_KEY, SHOP_KEY, isRefusal, readKey } from './login'
+import { LOGIN_PAGE, SESSION_KEY, SHOP_KEY, isRefusal, readKey, sessionHeldNow } from './login'
 
 /** A question with the platform's two buttons over the page that asked; false when it is gone. */
 export async function askHere(hold: PageHold, content: string, title = ''): Promise<boolean> {
@@ -75,4 +75,23 @@ export async function knownShopId(): Promise<string | null> {
   if (!latest || latest.epoch !== sessionEpoch()) return null
   const loaded = await latest.load.catch(() => null)
   return loaded || (await readKey(SHOP_KEY))
+}
+
+// ---- a page shown again (back to it, or its address opened again) after the session ended
+
+const shownOnce = new WeakSet<object>()
+
+/**
+ * For pages that send the merchant session: shown again with no session
+ * held (a driver's sign-out meanwhile), the page gives way to the sign-in page.
+ */
+export const merchantSessionMixin = {
+  onShow(this: object) {
+    if (!shownOnce.has(this)) {
+      shownOnce.add(this)
+      return
+    }
+    // decided while the page is being shown, before anything is sent
+    if (!sessionHeldNow()) uni.redirectTo({ url: LOGIN_PAGE })
+  }
 }
