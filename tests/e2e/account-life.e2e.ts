@@ -171,6 +171,28 @@ const leaving: Leaving[] = [
     backTo: BENEATH
   },
   {
+    name: '重置密码 on the password recovery',
+    start: '/pages/findPassword/index',
+    guest: true,
+    reach: async (page) => {
+      const field = (placeholder: string) =>
+        top(page).locator('uni-input').filter({ has: page.locator('.uni-input-placeholder', { hasText: new RegExp(`^${placeholder}$`) }) }).locator('input')
+      await typeInto(page, field('请输入手机号'), '13800138000', { delay: 20 })
+      await top(page).getByText('发送验证码', { exact: true }).tap()
+      const sandbox = await page.evaluate(() => location.origin)
+      let code = ''
+      await expect.poll(async () => (code = String(((await (await fetch(`${sandbox}/sandbox/sms?phone=13800138000`)).json()) as { code?: string }).code ?? ''))).not.toBe('')
+      await typeInto(page, field('验证码'), code, { delay: 20 })
+      await typeInto(page, field('请输入新密码'), '135790', { delay: 20 })
+      await typeInto(page, field('请确认新密码'), '135790', { delay: 20 })
+    },
+    method: 'POST',
+    path: '/uaa/api/ut-consumers/changeForgetPasswordNew',
+    act: (page) => top(page).getByText('重置密码', { exact: true }).tap(),
+    // the relaunch at the sign-in page 2 s after success is for a person still on the page
+    backTo: BENEATH
+  },
+  {
     name: '提交认证信息 on the car-owner authentication',
     start: '/pages/authentication/index',
     prepare: (a) => void seedOwnerAuth(a),
