@@ -64,6 +64,18 @@ describe('a hold of the page that asked', () => {
     expect(life.onTop).toBe(false)
   })
 
+  it('a page the kit shows again after its unload has a new life; holds of the old one stay dead', () => {
+    const vm = { name: 'page' }
+    const life = new PageLife(vm)
+    fakeUni().pageStack = [vm]
+    const old = life.hold()
+    life.unload()
+    life.show()
+    const fresh = life.hold()
+    expect([old.alive, old.onTop]).toEqual([false, false])
+    expect([fresh.alive, fresh.onTop, life.onTop]).toEqual([true, true, true])
+  })
+
   it('a session hold ends with the session', () => {
     const hold = sessionHold()
     expect(hold.onTop).toBe(true)

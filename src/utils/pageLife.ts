@@ -39,15 +39,26 @@ export class PageLife {
   /** hidden by the kit (another page over it, another tab, the app in the background) */
   covered = false
   unloaded = false
+  /** counts the page's lives: the kit may show an unloaded page again from its cache (the browser's history) */
+  private lives = 0
 
   constructor(private readonly vm?: unknown) {}
 
   load(): void {
     this.loaded = true
+    this.revive()
   }
 
   show(): void {
     this.covered = false
+    this.revive()
+  }
+
+  /** Shown again after an unload: a new life, in which holds of the old one stay dead. */
+  private revive(): void {
+    if (!this.unloaded) return
+    this.unloaded = false
+    this.lives += 1
   }
 
   hide(): void {
@@ -73,8 +84,9 @@ export class PageLife {
   /** A hold taken now: the session it names is the current one. */
   hold(): PageHold {
     const epoch = sessionEpoch()
-    const unloaded = () => this.unloaded
-    const onTop = () => this.onTop
+    const life = this.lives
+    const unloaded = () => this.unloaded || this.lives !== life
+    const onTop = () => !unloaded() && this.onTop
     return {
       get sameSession() {
         return sessionEpoch() === epoch
