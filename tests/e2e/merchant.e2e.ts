@@ -14,6 +14,8 @@ function field(page: Page, cls: string): Locator {
 
 /** Types into a field; the kit hands typed text on to the page after a short pause. */
 async function fillField(page: Page, cls: string, text: string) {
+  // a person taps the field before typing
+  await field(page, cls).tap()
   await field(page, cls).fill(text)
   await expect.poll(() => pageHolds(page, text)).toBe(true)
 }
