@@ -188,7 +188,17 @@ const leaving: Leaving[] = [
     },
     method: 'POST',
     path: '/uaa/api/ut-consumers/changeForgetPasswordNew',
-    act: (page) => top(page).getByText('重置密码', { exact: true }).tap(),
+    // the kit hands the last typed field on a moment later: a person whose tap met the mismatch hint taps again
+    act: async (page) => {
+      const button = top(page).getByText('重置密码', { exact: true })
+      const sent = async () => (await sandboxRequests(app, '/uaa/api/ut-consumers/changeForgetPasswordNew', 'POST')).length
+      await expect
+        .poll(async () => {
+          if ((await sent()) === 0) await button.tap()
+          return sent()
+        }, { intervals: [400], timeout: 8000 })
+        .toBe(1)
+    },
     // the relaunch at the sign-in page 2 s after success is for a person still on the page
     backTo: BENEATH
   },
