@@ -96,6 +96,28 @@ describe('a late city lookup', () => {
     await expect.poll(() => onTop(app!, '/pages/index/index').getByTestId('home-city').innerText()).toBe('深圳')
   })
 
+  it('a sign-in afterwards relaunches the home map, whose located city replaces the choice', async () => {
+    app = await openApp()
+    const a = app
+    await homeCityShown(a.page)
+    await goTo(a.page, LIST)
+    await onTop(a, LIST).getByTestId('shops-city').tap()
+    await waitForRoute(a.page, PICKER)
+    const entry = onTop(a, PICKER).getByText('深圳市', { exact: true }).first()
+    await entry.waitFor()
+    await entry.tap()
+    await waitForRoute(a.page, LIST)
+    await expect.poll(() => onTop(a, LIST).locator('.shops__city-text').innerText()).toBe('深圳')
+    await goTo(a.page, '/pages/signIn/index')
+    const field = (placeholder: string) =>
+      currentPage(a.page).locator('uni-input').filter({ has: a.page.locator('.uni-input-placeholder', { hasText: new RegExp(`^${placeholder}$`) }) }).locator('input')
+    await typeInto(a.page, field('手机号'), '13800138000')
+    await typeInto(a.page, field('密码'), '123456')
+    await currentPage(a.page).locator('uni-button', { hasText: '登录' }).tap()
+    await expect.poll(() => currentPage(a.page).getAttribute('data-page'), { timeout: 15000 }).toBe(HOME.slice(1))
+    await expect.poll(() => onTop(a, HOME).getByTestId('home-city').innerText(), { timeout: 10000 }).toBe('广州')
+  })
+
   // the entry page's address is the bare hash
   const backHome = (a: AppSession) => expect.poll(() => currentPage(a.page).getAttribute('data-page')).toBe(HOME.slice(1))
   const homeLabel = (a: AppSession) => onTop(a, HOME).getByTestId('home-city').innerText()

@@ -169,20 +169,20 @@ export function forgetChosenCity(): void {
   chosenByPerson = false
 }
 
-type InterceptorApi = { addInterceptor?: (name: string, hooks: { invoke?: (args: unknown) => unknown }) => void }
 let watchedKit: unknown = null
 
 /** Forgets the choice at the next relaunch (watched once per kit). */
 function watchRelaunch(): void {
-  const kit = (typeof uni === 'undefined' ? undefined : uni) as InterceptorApi | undefined
-  if (!kit || kit === watchedKit || typeof kit.addInterceptor !== 'function') return
-  watchedKit = kit
-  kit.addInterceptor('reLaunch', {
-    invoke(args) {
+  // the kit's API is reached by member (`uni.addInterceptor`): the build maps those, not the bare name
+  const add = uni.addInterceptor as unknown
+  if (typeof add !== 'function' || add === watchedKit) return
+  watchedKit = add
+  uni.addInterceptor('reLaunch', {
+    invoke(args: unknown) {
       forgetChosenCity()
       return args
     }
-  })
+  } as never)
 }
 
 function markChosen(): void {
