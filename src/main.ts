@@ -5,10 +5,12 @@ import { installFormatters } from '@/utils/formatters'
 import { installMarketingComponents } from '@/platform/masdk'
 import { installLoadingOwnership, pageLifeMixin } from '@/utils/pageLife'
 import { installTapAfterOpen } from '@/utils/tapAfterOpen'
-import { backKeyMixin } from '@/utils/backKey'
+import { backKeyMixin, installBackKey } from '@/utils/backKey'
 import { installWebAccess } from '@/utils/webAccess'
 
 export function createApp() {
+  // before the kit's router listens to the browser's history
+  installBackKey()
   const app = createSSRApp(App)
   installMarketingComponents(app)
   installStore(app, store)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { backKeyMixin, backPressTaken, openLayer, openLayers, resetBackKey } from './backKey'
+import { backKeyMixin, backPressTaken, installBackKey, openLayer, openLayers, resetBackKey } from './backKey'
 
 /**
  * A browser's session history as Chromium keeps it: a traversal is aimed when
@@ -71,6 +71,8 @@ beforeEach(() => {
   Object.defineProperty(window, 'history', { value: session, configurable: true })
   vi.spyOn(window.location, 'href', 'get').mockImplementation(() => session.href)
   routerHeard = []
+  // as the app does: the back key listens before the router is made
+  installBackKey()
   window.addEventListener('popstate', router)
 })
 

@@ -162,7 +162,7 @@ function install(h: History): void {
   nativePush = h.pushState.bind(h)
   nativeReplace = h.replaceState.bind(h)
   nativeGo = h.go.bind(h)
-  // capture: before the kit's router hears the pop
+  // capture, and installed first: before the kit's router hears the pop
   window.addEventListener('popstate', onPopState, true)
   // the router's writes wait while a pop of ours is on its way, or the pop would undo them
   // what the router writes for another address is no copy of ours (it copies the state it finds)
@@ -189,6 +189,16 @@ function install(h: History): void {
 }
 
 // ---------------------------------------------------------------------------
+
+/**
+ * Listens to the browser's history before anything else does: the window calls
+ * its popstate listeners in the order they came, capture or not, so this must
+ * come before the kit's router is made (at the start of the app).
+ */
+export function installBackKey(): void {
+  const h = browserHistory()
+  if (h) install(h)
+}
 
 /**
  * Registers an open layer; the returned release is called when the layer

@@ -9,6 +9,18 @@ let app: AppSession
 afterEach(async () => app?.close())
 
 const top = (page: Page) => currentPage(page)
+/**
+ * Counts the pops a listener hears where the kit's router listens (on the window,
+ * registered after the app started); the reader gives the count so far.
+ */
+async function routerPopsOf(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { routerPops: number }
+    w.routerPops = 0
+    window.addEventListener('popstate', () => w.routerPops++)
+  })
+  return () => page.evaluate(() => (window as unknown as { routerPops: number }).routerPops)
+}
 const waitForPage = (page: Page, path: string) => expect.poll(() => top(page).getAttribute('data-page'), { timeout: 10000 }).toBe(path)
 const route = (page: Page) => page.evaluate(() => location.hash.split('?')[0])
 
@@ -22,6 +34,7 @@ describe('the back key closes what is open first', () => {
     await expect.poll(() => top(page).locator('.ch-row').count()).toBe(6)
     const draft = top(page).locator('.ch-input textarea')
     await draft.pressSequentially('还在吗', { delay: 40 })
+    const routerPops = await routerPopsOf(page)
 
     for (let round = 0; round < 2; round++) {
       await top(page).locator('.ch-img').first().tap()
@@ -32,17 +45,20 @@ describe('the back key closes what is open first', () => {
       await phoneBack(page)
       await expect.poll(() => viewer.count()).toBe(0)
       await staysFor(() => route(page), '#/mallPages/msg/chat/chat', 400)
-      // the same chat, not one opened again: its draft is there
-      expect(await draft.inputValue()).toBe('还在吗')
+      // the same chat, not one opened again: its draft is there; the router heard nothing
+      expect([await draft.inputValue(), await routerPops()]).toEqual(['还在吗', 0])
     }
 
     // closed by a tap, the viewer takes its place in the history back too
     await top(page).locator('.ch-img').first().tap()
     await top(page).getByTestId('picture-viewer').tap()
     await expect.poll(() => top(page).getByTestId('picture-viewer').count()).toBe(0)
+    await staysFor(() => route(page), '#/mallPages/msg/chat/chat', 300)
+    expect(await routerPops()).toBe(0)
 
     await phoneBack(page)
     await waitForPage(page, 'mallPages/msg/msg')
+    expect(await routerPops()).toBe(1)
     await staysFor(() => route(page), '#/mallPages/msg/msg', 400)
   })
 
@@ -71,11 +87,13 @@ describe('the back key closes what is open first', () => {
     await waitForRoute(page, '/pages/popup/popup')
     const prompt = top(page)
     await expect.poll(() => prompt.locator('.popup__title').innerText()).toBe('发现新版本 2.2.0')
+    const routerPops = await routerPopsOf(page)
     // the prompt's own page is see-through: the back key once its panel shows
     const back = () => page.goBack()
     await back()
     if (!stays) {
       await waitForPage(page, 'pages/index/index')
+      expect(await routerPops()).toBe(1)
       return
     }
     for (let i = 0; i < 2; i++) {
@@ -83,6 +101,7 @@ describe('the back key closes what is open first', () => {
       await back()
     }
     await staysFor(async () => [await route(page), await page.locator('.popup__title').isVisible()], ['#/pages/popup/popup', true], 400)
+    expect(await routerPops()).toBe(0)
     // taps where the home map's city, tiles and scan button lie meet the prompt's mask
     for (const [x, y] of [[60, 70], [60, 130], [195, 780]]) await page.touchscreen.tap(x, y)
     await staysFor(() => route(page), '#/pages/popup/popup', 600)
