@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { currentPage, modal, openApp, tapText, titleText, toastText, waitForRoute, type AppSession, pageHolds, openPicker, pickItem } from './harness'
+import { currentPage, modal, openApp, tapText, titleText, toastText, waitForRoute, type AppSession, pageHolds, openPicker, pickItem, lookAtOpenedPage } from './harness'
 import { storeDemoToken } from './sweep'
 
 const LIST = '/pages/carFilesList/index'
@@ -81,6 +81,7 @@ describe('car archive', () => {
     await tapText(page, '添加车辆')
     await waitForRoute(page, EDITOR)
     expect(await titleText(page)).toBe('管理爱车')
+    await lookAtOpenedPage(page)
 
     // the series waits for a brand
     await currentPage(page).locator('.car-editor__series').tap()

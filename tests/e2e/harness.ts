@@ -298,6 +298,14 @@ export async function sandboxRequests(app: Pick<AppSession, 'sandbox'>, path: st
   return ((await res.json()) as { requests: Array<{ method: string; path: string; query: string }> }).requests
 }
 
+/**
+ * A person looks at a page that just opened before tapping it: the app takes
+ * a tap at the place of the tap that opened it, that soon, for that tap's double.
+ */
+export async function lookAtOpenedPage(page: Page): Promise<void> {
+  await page.waitForTimeout(700)
+}
+
 /** Two touch taps on the same spot, `gapMs` apart, as a hurried thumb makes them. */
 export async function doubleTap(page: Page, target: Locator, gapMs = 120): Promise<void> {
   const box = await target.boundingBox()

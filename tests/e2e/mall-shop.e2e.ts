@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentPage, openApp, tapText, titleText, waitForRoute, type AppSession, pageHolds, phoneBack, staysFor } from './harness'
+import { currentPage, openApp, tapText, titleText, waitForRoute, type AppSession, pageHolds, phoneBack, staysFor, pickItem } from './harness'
 import { storeDemoToken } from './sweep'
 
 const cashier = (page: Page) => page.frameLocator('#app-cashier iframe')
@@ -152,7 +152,11 @@ describe('mall shopping', () => {
     await tapText(page, '保存地址')
     await expect.poll(() => toastsShown(page)).toContain('请选择收件地址')
     await tapText(page, '请点击选择地址')
-    await tapText(page, '确定')
+    const columns = currentPage(page).locator('.region-picker__sheet .sheet-columns__column')
+    const row = (column: number, name: string) => columns.nth(column).locator('.sheet-columns__row', { hasText: new RegExp(`^${name}$`) })
+    await pickItem(columns.nth(0), row(0, '广东省'), { confirm: false })
+    await pickItem(columns.nth(1), row(1, '广州市'), { confirm: false })
+    await pickItem(columns.nth(2), row(2, '天河区'))
     await expect.poll(() => texts(page, '.editor__region')).toEqual(['广东省-广州市-天河区'])
     await tapText(page, '保存地址')
     await expect.poll(() => toastsShown(page)).toContain('提交成功')

@@ -283,7 +283,7 @@ describe('the balance tile waits for the account', () => {
   type Row = [string, Opener, string, string, string, Opener]
   it.each<Row>([
     ['我的', (a) => tapTab(a.page, '我的'), '.hub-balance', '', '58.00', async (a) => {
-      await tapTab(a.page, '首页')
+      await tapTab(a.page, '附近车服')
       await tapTab(a.page, '我的')
     }],
     ['the older account page', byAddress('/pages/my/index'), '.my__balance', '--', '50.00', async (a) => {
