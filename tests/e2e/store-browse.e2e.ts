@@ -58,7 +58,13 @@ async function openList(signedIn = true, path = LIST): Promise<AppSession> {
     }, path)
   }
   await waitForRoute(page, LIST)
+  await staysOpen(page, LIST)
   return a
+}
+
+/** The page just opened stays (a tap at once at the same place would be the double of the one that opened it). */
+function staysOpen(page: Page, path: string): Promise<void> {
+  return staysFor(() => page.evaluate(() => location.hash.split('?')[0]), `#${path}`, 700)
 }
 
 describe('store list', () => {
@@ -163,10 +169,12 @@ async function openService(a: AppSession) {
   await waitForRoute(page, SHOP)
   const shop = onTop(page, SHOP)
   await expect.poll(() => shop.getByTestId('shop-name').innerText(), { timeout: 10000 }).toBe('途安汽车美容天河店')
+  await staysOpen(page, SHOP)
   await shop.locator('[data-testid="service-row"]').filter({ hasText: '精致洗车' }).tap()
   await waitForRoute(page, SERVICE)
   const service = onTop(page, SERVICE)
   await expect.poll(() => service.getByTestId('service-name').innerText(), { timeout: 10000 }).toBe('精致洗车')
+  await staysOpen(page, SERVICE)
   return service
 }
 

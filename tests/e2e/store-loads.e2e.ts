@@ -57,7 +57,7 @@ const loads: Load[] = [
     signedIn: true
   },
   { name: 'order list', path: '/storePages/index/orders', request: `${ORDER}/order/findOrder`, shown: async (p) => (await count(p, '.card')) > 0, retry: listRetry, signedIn: true },
-  { name: 'order detail', path: '/storePages/index/orderDetail?orderId=8002', request: `${ORDER}/order/viewOrder`, shown: (p) => filled(p, '.status'), signedIn: true },
+  { name: 'order detail', path: '/storePages/index/orderDetail?orderId=8003', request: `${ORDER}/order/viewOrder`, shown: (p) => filled(p, '.status'), signedIn: true },
   { name: 'after-sales request', path: '/storePages/index/orderAfterAdd?orderId=8003', request: `${ORDER}/order/viewOrder`, shown: (p) => filled(p, '.service-name'), signedIn: true },
   { name: 'after-sales list', path: '/storePages/index/orderAfter', request: `${ORDER}/return_order/findReturnOrder`, shown: async (p) => (await count(p, '.card')) > 0, retry: listRetry, signedIn: true },
   { name: 'after-sales detail', path: '/storePages/index/orderAfterDetail?orderId=8501', request: `${ORDER}/return_order/viewReturnOrder`, shown: (p) => filled(p, '.status'), signedIn: true },

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
-import { currentPage, demoToken, hashQuery, modal, openApp, tapText, titleText, toastText, waitForRoute, type AppSession, swipeUntil } from './harness'
+import { currentPage, demoToken, hashQuery, modal, openApp, staysFor, tapText, titleText, toastText, waitForRoute, type AppSession, swipeUntil } from './harness'
 import { storeDemoToken } from './sweep'
 
 // The driver's store orders: settlement, payment, result, order detail with the
@@ -145,6 +145,8 @@ describe('ordering and paying a service package', () => {
     await backArrow(page)
     await waitForRoute(page, ORDERS)
     expect((await hashQuery(page)).from).toBe('payResult')
+    // the order list stays (a second tap at once would be the double of the first)
+    await staysFor(() => page.evaluate(() => location.hash.split('?')[0]), `#${ORDERS}`, 700)
     await backArrow(page)
     await waitForRoute(page, '/pages/tapBar/shop')
   })
