@@ -196,7 +196,7 @@ const leaving: Leaving[] = [
         .poll(async () => {
           if ((await sent()) === 0) await button.tap()
           return sent()
-        }, { intervals: [400], timeout: 8000 })
+        }, { interval: 400, timeout: 8000 })
         .toBe(1)
     },
     // the relaunch at the sign-in page 2 s after success is for a person still on the page
