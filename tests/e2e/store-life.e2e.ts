@@ -96,6 +96,42 @@ describe('a late city lookup', () => {
     await expect.poll(() => onTop(app!, '/pages/index/index').getByTestId('home-city').innerText()).toBe('深圳')
   })
 
+  it('the store list opened again afterwards keeps 深圳: its own locating does not replace the choice, and search agrees', async () => {
+    app = await openApp({ signedIn: true })
+    const a = app
+    await homeCityShown(a.page)
+    await goTo(a.page, LIST)
+    await onTop(a, LIST).getByTestId('shops-city').tap()
+    await waitForRoute(a.page, PICKER)
+    const entry = onTop(a, PICKER).getByText('深圳市', { exact: true }).first()
+    await entry.waitFor()
+    await entry.tap()
+    await waitForRoute(a.page, LIST)
+    await phoneBack(a.page)
+    await backHome(a)
+    const REGEO = '/map-service/geocode/regeo'
+    const located = (await sandboxRequests(a, REGEO)).length
+    await onTop(a, HOME).getByText('门店', { exact: true }).tap()
+    await waitForRoute(a.page, LIST)
+    // the new store list has located the phone and found its city
+    await expect.poll(() => sandboxRequests(a, REGEO).then((r) => r.length), { timeout: 10000 }).toBeGreaterThan(located)
+    await staysFor(() => onTop(a, LIST).locator('.shops__city-text').innerText(), '深圳', 1000)
+    await onTop(a, LIST).getByTestId('shops-search').tap()
+    await waitForRoute(a.page, SEARCH)
+    await staysFor(() => onTop(a, SEARCH).locator('.search__city-text').innerText(), '深圳市', 1000)
+    // the discover tab opened for the first time shows the picked city and its shops
+    await phoneBack(a.page)
+    await waitForRoute(a.page, LIST)
+    await phoneBack(a.page)
+    await backHome(a)
+    await tapTab(a.page, '发现')
+    await waitForRoute(a.page, DISCOVER)
+    await expect.poll(() => sandboxRequests(a, '/api-good/api/app/shop/findShopByParam').then((r) => r.at(-1)?.query ?? '')).toContain('addressId=168')
+    const label = () => onTop(a, DISCOVER).getByTestId('discover-city').innerText()
+    await expect.poll(label).toBe('深圳市')
+    await staysFor(label, '深圳市', 1000)
+  })
+
   it('a sign-in afterwards relaunches the home map, whose located city replaces the choice', async () => {
     app = await openApp()
     const a = app

@@ -6,6 +6,7 @@ import type { WashSite } from '@/api/types'
 import { isWholeText } from '@/platform/scanner/wholeText'
 import { cutLastWord } from '@/utils'
 import { Latest } from '@/utils/pagedList'
+import { forgetPickedPair } from '@/washPages/discovery/storeCity'
 
 export const SITE_DETAIL_PAGE = '/pages/siteDetail/index'
 export const CAR_WASH_PAGE = '/washPages/carWash/index'
@@ -180,6 +181,7 @@ function watchRelaunch(): void {
   uni.addInterceptor('reLaunch', {
     invoke(args: unknown) {
       forgetChosenCity()
+      forgetPickedPair()
       return args
     }
   } as never)

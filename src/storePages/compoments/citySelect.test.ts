@@ -4,7 +4,7 @@ import { createAppStore, installStore } from '@/store'
 import { fakeUni } from '@/test-support/fake-uni'
 import { PLAIN_FAILURE } from '@/utils/reply'
 import { storeFailure } from '@/pages/tapBar/storeTesting'
-import { storeLocatedCity } from '@/washPages/discovery/storeCity'
+import { forgetPickedPair, storeLocatedCity } from '@/washPages/discovery/storeCity'
 import Page from './citySelect.vue'
 
 const api = { apiGoodFindAllCity: vi.fn(), apiGoodFindCityByName: vi.fn() }
@@ -37,6 +37,8 @@ async function open(page?: string) {
 }
 
 beforeEach(() => {
+  // each test starts as a fresh run of the app
+  forgetPickedPair()
   api.apiGoodFindAllCity.mockReset()
   api.apiGoodFindAllCity.mockImplementation(() =>
     reply(2000000, [
@@ -98,6 +100,13 @@ describe('city picker', () => {
     await choose('深圳市')
     lookup.answer()
     expect(await lookup.done).toEqual({ kind: 'stale' })
+    expect(Object.fromEntries(fakeUni().storage)).toEqual({ shopCityName: '深圳市', shopCityId: 168 })
+  })
+
+  it('a locating after the choice stores nothing either', async () => {
+    const { choose } = await open('shop')
+    await choose('深圳市')
+    expect(await storeLocatedCity({ latitude: 23.1, longitude: 113.3, city: '广州市' })).toEqual({ kind: 'picked' })
     expect(Object.fromEntries(fakeUni().storage)).toEqual({ shopCityName: '深圳市', shopCityId: 168 })
   })
 })

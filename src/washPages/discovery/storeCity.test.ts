@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakeUni } from '@/test-support/fake-uni'
-import { storeLocatedCity } from './storeCity'
+import { forgetPickedPair, pickPairCity, storeLocatedCity } from './storeCity'
 
 const findCity = vi.fn()
 vi.mock('@/api/storeApi', () => ({ apiGoodFindCityByName: (...a: unknown[]) => findCity(...a) }))
@@ -25,5 +25,34 @@ describe('storing the located city', () => {
     expect(fakeUni().storage.get('shopCityId')).toBe(id)
     expect(fakeUni().storage.get('shopCityName')).toBe(name)
     expect(findCity.mock.calls).toEqual(answer ? [[{ name: located?.city }]] : [])
+  })
+})
+
+describe('a city picked in the store city picker', () => {
+  it.each([
+    ['a known city', place('广州市'), reply({ status: 2000000, data: { id: 167 } })],
+    ['no place', null, undefined]
+  ])('holds over a later locating of %s until a relaunch', async (_label, located, answer) => {
+    fakeUni().storage.set('shopCityId', 168)
+    fakeUni().storage.set('shopCityName', '深圳市')
+    findCity.mockReset().mockReturnValue(answer)
+    pickPairCity()
+    expect(await storeLocatedCity(located)).toEqual({ kind: 'picked' })
+    expect([fakeUni().storage.get('shopCityName'), fakeUni().storage.get('shopCityId')]).toEqual(['深圳市', 168])
+    forgetPickedPair()
+    expect((await storeLocatedCity(located)).kind).not.toBe('picked')
+    expect(fakeUni().storage.get('shopCityId')).toBe(167)
+  })
+
+  it('makes a lookup on its way stale', async () => {
+    let answer: (v: unknown) => void = () => {}
+    findCity.mockReset().mockReturnValue(new Promise((r) => (answer = r)))
+    fakeUni().storage.set('shopCityName', '深圳市')
+    const located = storeLocatedCity(place('广州市'))
+    pickPairCity()
+    answer({ status: 200, data: { status: 2000000, data: { id: 167 } } })
+    expect(await located).toEqual({ kind: 'stale' })
+    expect(fakeUni().storage.get('shopCityName')).toBe('深圳市')
+    forgetPickedPair()
   })
 })

@@ -34,6 +34,8 @@ export type StoredCity =
   | { kind: 'default' }
   /** a city was chosen while the lookup was on its way: nothing is stored */
   | { kind: 'stale' }
+  /** a city picked in the store city picker holds: nothing is stored */
+  | { kind: 'picked' }
 
 /**
  * One ticket for every writer of the store city pair: a lookup takes one when
@@ -41,6 +43,25 @@ export type StoredCity =
  * overwrites a newer choice.
  */
 export const cityChoices = new Latest()
+
+// a city picked in the store city picker holds over located ones until the
+// app is relaunched (its pages then locate afresh)
+let pairPicked = false
+
+/** A city picked in the store city picker: lookups on their way and later locatings store nothing. */
+export function pickPairCity(): void {
+  pairPicked = true
+  cityChoices.next()
+}
+
+/** A relaunch: the next located city is stored again. */
+export function forgetPickedPair(): void {
+  pairPicked = false
+}
+
+export function pairCityPicked(): boolean {
+  return pairPicked
+}
 
 /**
  * Stores the city of a located place as the store city, looking up its store
@@ -50,6 +71,7 @@ export const cityChoices = new Latest()
  */
 export async function storeLocatedCity(place: LocatedPlace | null, ticket = cityChoices.next()): Promise<StoredCity> {
   if (!cityChoices.isCurrent(ticket)) return { kind: 'stale' }
+  if (pairPicked) return { kind: 'picked' }
   if (place && place.city) {
     const id = cityIdOf(await apiGoodFindCityByName({ name: place.city }))
     if (!cityChoices.isCurrent(ticket)) return { kind: 'stale' }
