@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DOUBLE_TAP_MS, createTapGate } from './tapAfterOpen'
+import { DOUBLE_TAP_MS, createTapGate, installTapAfterOpen } from './tapAfterOpen'
 
 const click = (x: number, y: number, detail = 1) => {
   const event = new MouseEvent('click', { clientX: x, clientY: y, detail, bubbles: true, cancelable: true })
@@ -55,5 +55,22 @@ describe('a tap that opens a page', () => {
     gate.navigated()
     t = 2100
     expect(gate.onClick(click(10, 10))).toBe(false)
+  })
+})
+
+describe('the gate behind the kit', () => {
+  it('arms on opening a page, not on going back (a quick second back tap goes back again)', () => {
+    const hooks: Record<string, { invoke?: (a: unknown) => unknown }> = {}
+    const doc = document.implementation.createHTMLDocument('app')
+    installTapAfterOpen(doc, { addInterceptor: (name, h) => (hooks[name] = h) })
+    expect(Object.keys(hooks).sort()).toEqual(['navigateTo', 'reLaunch', 'redirectTo', 'switchTab'])
+    const tap = () => {
+      const event = click(20, 20)
+      doc.body.dispatchEvent(event)
+      return event.defaultPrevented
+    }
+    expect(tap()).toBe(false)
+    hooks.navigateTo.invoke?.({ url: '/pages/a/a' })
+    expect(tap()).toBe(true)
   })
 })

@@ -1,14 +1,15 @@
-// A tap that opens (or leaves) a page swallows its double: the second tap of a
-// double tap, at the same place and within a double tap's gap, lands on the
-// page that just came up and must not act there (a 结算 tapped twice must not
-// also tap 提交订单). Other taps, and keys, are never swallowed.
+// A tap that opens a page swallows its double: the second tap of a double tap,
+// at the same place and within a double tap's gap, lands on the page that just
+// came up and must not act there (a 结算 tapped twice must not also tap
+// 提交订单). Other taps, keys, and a quick second tap on the back arrow (back
+// two pages, as the phone's own back does) are never swallowed.
 
 /** The longest gap between the two taps of a person's double tap. */
 export const DOUBLE_TAP_MS = 650
 /** How far apart the two taps of a double tap may land. */
 export const SAME_PLACE_PX = 40
 
-const NAVIGATIONS = ['navigateTo', 'redirectTo', 'switchTab', 'reLaunch', 'navigateBack'] as const
+const NAVIGATIONS = ['navigateTo', 'redirectTo', 'switchTab', 'reLaunch'] as const
 
 interface Tap {
   x: number

@@ -132,7 +132,7 @@ describe('account hub header', () => {
   it.each([
     ['an HTTP error', { status: 500 }, '服务器异常(500)'],
     ['a refusal', { body: { code: 500, msg: 'x', data: null } }, '系统繁忙500']
-  ])('after %s of the account fetch shows 0.00 and 0 and says it failed', async (_name, fault, told) => {
+  ])('after %s of the account fetch shows no balance (never 0.00) and says it failed', async (_name, fault, told) => {
     app = await openApp({ path: '/pages/about/index' })
     await storeDemoToken(app)
     await recordToasts(app)
@@ -141,7 +141,7 @@ describe('account hub header', () => {
     await waitForRoute(app.page, '/washPages/myAccount/index')
     const hub = app.page.locator('uni-page[data-page="washPages/myAccount/index"]')
     await expect.poll(() => toastsSeen(app.page)).toContain(told)
-    expect([await hub.locator('.hub-balance').innerText(), await hub.locator('.hub-coupons').innerText()]).toEqual(['0.00', '0'])
+    expect([await hub.locator('.hub-balance').innerText(), await hub.locator('.hub-coupons').innerText()]).toEqual(['', '0'])
     // the profile still came
     await expect.poll(() => hub.locator('.hub-phone').innerText()).toBe('13800138000')
   })

@@ -6,6 +6,7 @@ import {
   currentPage,
   doubleTap,
   modal,
+  pickItem,
   sandboxRequests,
   tapText,
   toastsSeen,
@@ -93,7 +94,11 @@ async function newAddressForm(s: AppSession) {
   await typeIn(page, '.editor__telephone input', '16612345678')
   await typeIn(page, 'textarea', '体育西路1号')
   await tapText(page, '请点击选择地址')
-  await tapText(page, '确定')
+  const columns = top(page).locator('.region-picker__sheet .sheet-columns__column')
+  const region = (column: number, name: string) => columns.nth(column).locator('.sheet-columns__row', { hasText: new RegExp(`^${name}$`) })
+  await pickItem(columns.nth(0), region(0, '广东省'), { confirm: false })
+  await pickItem(columns.nth(1), region(1, '广州市'), { confirm: false })
+  await pickItem(columns.nth(2), region(2, '天河区'))
   await expect.poll(() => top(page).locator('.editor__region').innerText()).toBe('广东省-广州市-天河区')
 }
 
