@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { addFault, clearFaults, currentPage, openApp, phoneBack, sandboxRequests, type AppSession } from './harness'
 import { BENEATH, openSignedIn, pushPage, seedOwnerAuth, waitForPage } from './account-support'
 import { goTo } from './sweep'
+import { LOAD_ROUTES, routeOf } from './loads.routes'
 
 // Every load of an account page tells a malformed reply, an empty 200 and a
 // refusal in words (never an empty toast or modal, never a blank page shown as
@@ -12,6 +13,8 @@ const HUB = '/washPages/myAccount/index'
 const ACCOUNT = '/manager/api/ut-coupons/findAvailableCount'
 const OFFERS = '/manager/api/ut-charge-sets/wxMinifindPage'
 const PROFILE = '/uaa/api/getConsumerMessage'
+/** the shared words of a reply that cannot be read, where the page has none of its own */
+const PLAIN = '操作失败，请稍后重试'
 /** the loading signs of pages: no words of a failure */
 const SIGNS = new Set(['loading', '加载中', '加载中...', '定位中', '定位成功'])
 
@@ -57,6 +60,8 @@ interface LoadRow {
   path: string
   /** the load that fails */
   request: string
+  /** its method, GET unless told */
+  method?: string
   /** what each kind of failure says (the toast's text, or "modal: title / text") */
   says: Partial<Record<Kind, string>>
   prepare?: (a: AppSession) => void
@@ -161,6 +166,39 @@ const rows: LoadRow[] = [
     again: (page) => top(page).locator('.car-editor__brand').tap()
   },
   {
+    name: 'the old personal centre',
+    path: '/pages/my/index',
+    request: ACCOUNT,
+    says: { malformed: PLAIN, empty: PLAIN, refused: '系统繁忙500' },
+    shown: (page) => expect.poll(() => top(page).locator('.my__name').innerText()).toBe('演示车主'),
+    again: showAgain('pages/my/index')
+  },
+  {
+    name: 'the older personal centre of the mall',
+    path: '/pages/tabBar/user',
+    request: ACCOUNT,
+    says: { malformed: PLAIN, empty: PLAIN, refused: '服务维护中' },
+    shown: (page) => expect.poll(() => top(page).locator('.user__name').innerText()).toBe('演示车主'),
+    again: showAgain('pages/tabBar/user')
+  },
+  {
+    name: 'customer service',
+    path: '/mallPages/customer-service/index',
+    request: '/uaa/api/ut-consumers/getSecretKey',
+    method: 'POST',
+    says: { malformed: PLAIN, empty: PLAIN, refused: '服务维护中' },
+    // the chat opens in a web view over the page
+    shown: async (page) => {
+      await waitForPage(page, '/mallPages/customer-service/index')
+      await expect.poll(() => page.locator('iframe[src]').count()).toBeGreaterThan(0)
+    },
+    // the page went back by itself: opened again from beneath
+    again: async (page) => {
+      await waitForPage(page, BENEATH)
+      await pushPage(page, '/mallPages/customer-service/index')
+    }
+  },
+  {
     name: 'the car-owner authentication',
     path: '/pages/authentication/index',
     request: '/uaa/api/ut-user-driver-licens/getCarOwnerAuthentication',
@@ -170,6 +208,12 @@ const rows: LoadRow[] = [
   }
 ]
 
+describe('the account load rows', () => {
+  it('are the account routes of the list of load routes', () => {
+    expect([...new Set([...rows.map((r) => routeOf(r.path)), routeOf(HUB)])].sort()).toEqual([...LOAD_ROUTES['account-loads.e2e.ts']].sort())
+  })
+})
+
 const cases = rows.flatMap((row) => (Object.keys(row.says) as Kind[]).map((kind) => ({ row, kind, name: `${row.name}, ${kind}` })))
 
 describe('an account page whose load fails', () => {
@@ -177,7 +221,7 @@ describe('an account page whose load fails', () => {
     app = await openSignedIn(row.path, async (a) => {
       row.prepare?.(a)
       await a.context.addInitScript(tellingRecorder)
-      await addFault(a, { path: row.request, method: 'GET', ...FAULTS[kind] })
+      await addFault(a, { path: row.request, method: row.method ?? 'GET', ...FAULTS[kind] })
     })
     const { page } = app
     const words = row.says[kind]!
@@ -187,13 +231,14 @@ describe('an account page whose load fails', () => {
     await clearFaults(app)
     await (row.again ?? reopen(row.path))(page)
     await row.shown(page)
-    expect((await sandboxRequests(app, row.request, 'GET')).length).toBeGreaterThanOrEqual(1)
+    expect((await sandboxRequests(app, row.request, row.method ?? 'GET')).length).toBeGreaterThanOrEqual(1)
   })
 })
 
 describe('我的 whose account load fails', () => {
   it.each([
     ['malformed', '获取账户信息失败'],
+    ['empty', '获取账户信息失败'],
     ['refused', '系统繁忙500']
   ] as Array<[Kind, string]>)('%s: told in words over the hub, and its next show brings the balance', async (kind, words) => {
     app = await openApp({ path: BENEATH, signedIn: true })

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { addFault, currentPage, sandboxRequests, staysFor, typeInto, waitForRoute, type AppSession } from './harness'
 import { expectToast, openRecorded as open } from './sweep'
+import { LOAD_ROUTES, routeOf } from './loads.routes'
 
 // Every mall page that loads something on show tells a reply it cannot use in
 // words (a body that is not JSON, an empty 200, a refusal), never an empty page
@@ -55,6 +56,15 @@ const loads: Load[] = [
     retry: (p) => top(p).locator('.cart__failed').tap()
   },
   {
+    name: 'older cart',
+    path: '/pages/tabBar/cart',
+    request: `${ORDER}/user/cart/getCart.json`,
+    shown: async (p) => (await count(p, '.cart__row-wrap')) > 0,
+    unreadable: '获取购物车列表失败',
+    refused: REFUSAL,
+    retry: (p) => top(p).locator('.cart__failed').tap()
+  },
+  {
     name: 'order list',
     path: '/mallPages/user/order_list/order_list',
     request: `${ORDER}/order/getOrderList`,
@@ -96,6 +106,12 @@ const kinds = [
   ['empty', { body: '' }, (l: Load) => l.unreadable],
   ['refused', { body: { status: 400, message: REFUSAL, data: null } }, (l: Load) => l.refused]
 ] as const
+
+describe('the mall load rows', () => {
+  it('are the mall routes of the list of load routes', () => {
+    expect([...new Set(loads.map((l) => routeOf(l.path)))].sort()).toEqual([...LOAD_ROUTES['mall-loads.e2e.ts']].sort())
+  })
+})
 
 describe('a mall page load that cannot be used is told in words', () => {
   it.each(loads.map((l) => [l.name, l] as const))('%s: malformed, empty and refused, each told and then brought back', async (_name, load) => {

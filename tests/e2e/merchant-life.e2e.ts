@@ -10,6 +10,7 @@ import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store
 import { addFault, currentPage, doubleTap, modal, openApp, openPicker, pageUrl, phoneBack, pickItem, sandboxRequests, staysFor, tapText, waitForRoute, type AppSession } from './harness'
 import { goTo } from './sweep'
 import { confirmModal, openMerchantPage, typeField, visibleModal } from './merchant-support'
+import { LOAD_ROUTES, routeOf } from './loads.routes'
 
 const HUB = '/storePages/seller/sellerCenter'
 const LOGIN = '/storePages/seller/login'
@@ -304,6 +305,8 @@ async function toastOnScreen(page: Page): Promise<string> {
 
 interface LoadRow {
   name: string
+  /** the page's route */
+  route: string
   /** the page's address (after the hub) */
   path: (a: AppSession, session: string) => Promise<string>
   /** the load request */
@@ -318,11 +321,12 @@ const text = async (page: Page, selector: string) => ((await currentPage(page).l
 const tapRetry = (selector: string) => (page: Page) => currentPage(page).locator(selector).first().tap()
 
 const LOAD_ROWS: LoadRow[] = [
-  { name: 'hub shop card', path: async () => HUB, request: '/api-userapp/api/app/businessUser/MyBusiness', shown: async (p) => (await text(p, '.seller-card__name')) !== '', retry: tapRetry('.seller-card') },
-  { name: 'account', path: async () => '/storePages/seller/accountInfo', request: '/api-userapp/api/app/businessUser/findAccount', shown: async (p) => /^\d{3}\*{4}\d{4}$/.test(await text(p, '.account-info__phone')), retry: tapRetry('.account-info__failed') },
-  { name: 'order detail', path: async () => '/storePages/seller/orderDetail?orderId=8002&from=scan', request: '/api-order/api/app/order/viewShopOrder', shown: async (p) => /\d/.test(await text(p, '.seller-info--sn')), retry: tapRetry('.seller-detail__failed') },
+  { name: 'hub shop card', route: 'storePages/seller/sellerCenter', path: async () => HUB, request: '/api-userapp/api/app/businessUser/MyBusiness', shown: async (p) => (await text(p, '.seller-card__name')) !== '', retry: tapRetry('.seller-card') },
+  { name: 'account', route: 'storePages/seller/accountInfo', path: async () => '/storePages/seller/accountInfo', request: '/api-userapp/api/app/businessUser/findAccount', shown: async (p) => /^\d{3}\*{4}\d{4}$/.test(await text(p, '.account-info__phone')), retry: tapRetry('.account-info__failed') },
+  { name: 'order detail', route: 'storePages/seller/orderDetail', path: async () => '/storePages/seller/orderDetail?orderId=8002&from=scan', request: '/api-order/api/app/order/viewShopOrder', shown: async (p) => /\d/.test(await text(p, '.seller-info--sn')), retry: tapRetry('.seller-detail__failed') },
   {
     name: 'return detail',
+    route: 'storePages/seller/orderAfterDetail',
     path: async (a, session) => {
       const rows = (await json(a, '/api-order/api/app/return_order/findShopReturnOrder', { pageNumber: '1', shopSessionId: session })).data as Array<{ id: number; shopId: number }>
       return `/storePages/seller/orderAfterDetail?orderId=${rows[0].id}&shopId=${rows[0].shopId}`
@@ -333,6 +337,7 @@ const LOAD_ROWS: LoadRow[] = [
   },
   {
     name: 'service editor',
+    route: 'storePages/seller/serviceOnEdit',
     path: async (a, session) => {
       const body = await json(a, '/api-good/api/app/services/findUserServiceList', { pageNumber: '1', shopSessionId: session, status: '1' })
       return `/storePages/seller/serviceOnEdit?serviceId=${(body.data as Array<{ id: number }>)[0].id}`
@@ -341,14 +346,29 @@ const LOAD_ROWS: LoadRow[] = [
     shown: async (p) => (await currentPage(p).locator('.edit__id').count()) === 1,
     retry: tapRetry('.edit__failed')
   },
-  { name: 'shop profile', path: async () => '/storePages/seller/shopInfoEdit', request: '/api-good/api/app/shop/editShop', shown: async (p) => (await text(p, '.shop__name')) !== '', retry: tapRetry('.shop__failed') },
-  { name: 'service classes', path: async () => '/storePages/seller/serviceOnEdit', request: '/api-good/api/app/shop/returnServiceClassify', shown: async (p) => (await text(p, '.edit__class .edit__value:not(.edit__placeholder)')) !== '', retry: tapRetry('.edit__failed') },
-  { name: 'shop classes of the profile', path: async () => '/storePages/seller/shopInfoEdit', request: '/api-good/api/app/shop/returnShopClassify', shown: async (p) => (await text(p, '.shop__class')) !== '', retry: tapRetry('.shop__failed') },
-  { name: 'agreement', path: async () => '/storePages/seller/agreement', request: '/api-userapp/api/app/businessUser/findUserAgreement', shown: async (p) => (await text(p, '.agreement__title')) !== '', retry: tapRetry('.agreement__failed') },
-  { name: 'order list', path: async () => '/storePages/seller/orders', request: '/api-order/api/app/order/findShopOrder', shown: async (p) => (await currentPage(p).locator('.seller-row').count()) > 0, retry: tapRetry('.seller-list-state__error') },
-  { name: 'return list', path: async () => '/storePages/seller/orderAfter', request: '/api-order/api/app/return_order/findShopReturnOrder', shown: async (p) => (await currentPage(p).locator('.seller-row').count()) > 0, retry: tapRetry('.seller-list-state__error') },
-  { name: 'off-shelf list', path: async () => '/storePages/seller/serviceDown', request: '/api-good/api/app/services/findUserServiceList', shown: async (p) => (await currentPage(p).locator('.shelf__row').count()) > 0, retry: tapRetry('.seller-list-state__error') },
-  { name: 'finance flow', path: async () => '/storePages/seller/orderWater', request: '/api-order/api/app/order/findFinance', shown: async (p) => (await currentPage(p).locator('.water-row').count()) > 0, retry: tapRetry('.seller-list-state__error') }
+  { name: 'shop profile', route: 'storePages/seller/shopInfoEdit', path: async () => '/storePages/seller/shopInfoEdit', request: '/api-good/api/app/shop/editShop', shown: async (p) => (await text(p, '.shop__name')) !== '', retry: tapRetry('.shop__failed') },
+  { name: 'service classes', route: 'storePages/seller/serviceOnEdit', path: async () => '/storePages/seller/serviceOnEdit', request: '/api-good/api/app/shop/returnServiceClassify', shown: async (p) => (await text(p, '.edit__class .edit__value:not(.edit__placeholder)')) !== '', retry: tapRetry('.edit__failed') },
+  { name: 'shop classes of the profile', route: 'storePages/seller/shopInfoEdit', path: async () => '/storePages/seller/shopInfoEdit', request: '/api-good/api/app/shop/returnShopClassify', shown: async (p) => (await text(p, '.shop__class')) !== '', retry: tapRetry('.shop__failed') },
+  { name: 'agreement', route: 'storePages/seller/agreement', path: async () => '/storePages/seller/agreement', request: '/api-userapp/api/app/businessUser/findUserAgreement', shown: async (p) => (await text(p, '.agreement__title')) !== '', retry: tapRetry('.agreement__failed') },
+  { name: 'order list', route: 'storePages/seller/orders', path: async () => '/storePages/seller/orders', request: '/api-order/api/app/order/findShopOrder', shown: async (p) => (await currentPage(p).locator('.seller-row').count()) > 0, retry: tapRetry('.seller-list-state__error') },
+  { name: 'return list', route: 'storePages/seller/orderAfter', path: async () => '/storePages/seller/orderAfter', request: '/api-order/api/app/return_order/findShopReturnOrder', shown: async (p) => (await currentPage(p).locator('.seller-row').count()) > 0, retry: tapRetry('.seller-list-state__error') },
+  { name: 'on-shelf list', route: 'storePages/seller/serviceOn', path: async () => '/storePages/seller/serviceOn', request: '/api-good/api/app/services/findUserServiceList', shown: async (p) => (await currentPage(p).locator('.shelf__row').count()) > 0, retry: tapRetry('.seller-list-state__error') },
+  {
+    name: 'shop classes of the application',
+    route: 'storePages/seller/apply',
+    path: async () => '/storePages/seller/apply',
+    request: '/api-good/api/app/shop/returnShopClassify',
+    shown: async (p) => (await text(p, '.apply__class .apply__value:not(.apply__placeholder)')) !== '',
+    // the classes load on every show: the city picker opened and closed again
+    retry: async (p) => {
+      await currentPage(p).locator('.apply__city').tap()
+      await waitForRoute(p, '/storePages/compoments/citySelect')
+      await phoneBack(p)
+      await waitForRoute(p, '/storePages/seller/apply')
+    }
+  },
+  { name: 'off-shelf list', route: 'storePages/seller/serviceDown', path: async () => '/storePages/seller/serviceDown', request: '/api-good/api/app/services/findUserServiceList', shown: async (p) => (await currentPage(p).locator('.shelf__row').count()) > 0, retry: tapRetry('.seller-list-state__error') },
+  { name: 'finance flow', route: 'storePages/seller/orderWater', path: async () => '/storePages/seller/orderWater', request: '/api-order/api/app/order/findFinance', shown: async (p) => (await currentPage(p).locator('.water-row').count()) > 0, retry: tapRetry('.seller-list-state__error') }
 ]
 
 const LOAD_FAULTS: Array<[string, Body]> = [
@@ -356,6 +376,12 @@ const LOAD_FAULTS: Array<[string, Body]> = [
   ['empty', { body: '' }],
   ['refused', { body: { status: 5000002, message: '门店账号异常', msg: '门店账号异常', data: null } }]
 ]
+
+describe('the merchant load rows', () => {
+  it('are the merchant routes of the list of load routes', () => {
+    expect([...new Set(LOAD_ROWS.map((r) => r.route))].sort()).toEqual([...LOAD_ROUTES['merchant-life.e2e.ts']].sort())
+  })
+})
 
 describe('every merchant load tells its failure', () => {
   it.each(LOAD_ROWS.flatMap((row) => LOAD_FAULTS.map(([kind, fault]) => [row.name, kind, row, fault] as const)))('%s, %s: told in words, and the retry brings it back', async (_name, kind, row, fault) => {
@@ -368,6 +394,7 @@ describe('every merchant load tells its failure', () => {
     } else {
       await goTo(o.page, path)
     }
+    expect(routeOf(path)).toBe(row.route)
     // a refusal in a modal with the back end's words, anything else in a toast: never blank
     let said = ''
     await expect

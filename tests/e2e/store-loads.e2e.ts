@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { addFault, currentPage, openApp, sandboxRequests, waitForRoute, type AppSession } from './harness'
-import { appRoutes } from './routes.table'
+import { LOAD_ROUTES, routeOf } from './loads.routes'
 import { toastNow } from './sweep'
 
 // Every store page that loads something on show tells a reply it cannot use in
@@ -72,14 +72,9 @@ const kinds = [
   ['refused', { body: { status: 3000000, code: 3000000, message: REFUSAL, msg: REFUSAL, data: null } }]
 ] as const
 
-// the store pages that load nothing on show (an action's reply is told by its own rows)
-const NO_LOAD = ['storePages/index/orderPayResult', 'storePages/index/commandAdd']
-
 describe('the load rows', () => {
-  it('cover every store page of the route table', () => {
-    const store = appRoutes().filter((r) => /^(storePages\/(index|compoments)|pages\/tapBar|washPages\/discovery)\//.test(r))
-    const covered = loads.map((l) => l.path.slice(1).split('?')[0])
-    expect(store.filter((r) => !covered.includes(r) && !NO_LOAD.includes(r))).toEqual([])
+  it('are the store routes of the list of load routes, one or more rows each', () => {
+    expect([...new Set(loads.map((l) => routeOf(l.path)))].sort()).toEqual([...LOAD_ROUTES['store-loads.e2e.ts']].sort())
   })
 })
 

@@ -5,7 +5,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { machineId } from '../../sandbox/seed'
-import { addFault, currentPage, openApp, phoneBack, toastsSeen, type AppSession } from './harness'
+import { addFault, clearFaults, currentPage, openApp, phoneBack, toastsSeen, type AppSession } from './harness'
+import { pushPage } from './account-support'
+import { LOAD_ROUTES, routeOf } from './loads.routes'
 
 const SELF_SERVICE = machineId(1, 1, false)
 const AUTOMATIC = machineId(1, 4, true)
@@ -30,6 +32,10 @@ interface LoadRow {
   shown: (page: Page) => Promise<void>
   /** a retry on the page, or a new show of it */
   again: (page: Page) => Promise<void>
+  /** where the app starts before the page is opened (the entry page when absent) */
+  start?: string
+  /** how many requests of one show the fault hits (the map asks twice on a new show) */
+  times?: number
 }
 
 const top = (page: Page) => currentPage(page)
@@ -47,7 +53,32 @@ const showAgain = (opener: string) => async (page: Page) => {
   await expect.poll(() => top(page).getAttribute('data-page')).toBe(before)
 }
 
+/** Back to the page beneath and the page opened again: a new load. */
+const reopen = (path: string) => async (page: Page) => {
+  const before = await top(page).getAttribute('data-page')
+  await phoneBack(page)
+  await expect.poll(() => top(page).getAttribute('data-page')).not.toBe(before)
+  await pushPage(page, path)
+}
+
 const rows: LoadRow[] = [
+  {
+    name: 'home map: the sites',
+    path: '/pages/index/index',
+    // opened from a quiet page, so the map's first load is the one that fails
+    start: '/pages/about/index',
+    fault: '/agent/api/ut-maps/listNear',
+    times: 3,
+    shown: async (page) => expect.poll(() => top(page).locator('[data-marker-id]').count(), { timeout: 10000 }).toBeGreaterThan(0),
+    again: showAgain('[data-testid="home-share"]')
+  },
+  {
+    name: 'home map city chooser',
+    path: '/pages/choseAdress/index',
+    fault: '/map/api/ut-region/appGetAllCityRegions',
+    shown: async (page) => expect.poll(() => top(page).locator('.city-line').count()).toBeGreaterThan(0),
+    again: reopen('/pages/choseAdress/index')
+  },
   {
     name: 'machine page: the card',
     path: `/pages/machineDetail/index?pid=${AUTOMATIC}`,
@@ -114,22 +145,32 @@ const rows: LoadRow[] = [
   }
 ]
 
-/** The toasts seen so far, without the loading signs of the pages opened on the way. */
-const told = async (page: Page) => (await toastsSeen(page)).filter((t) => t !== '加载中')
+/** The loading and locating signs of the pages opened on the way: no words of a failure. */
+const SIGNS = new Set(['加载中', '定位中', '定位成功'])
+
+/** The toasts seen so far, without the signs. */
+const told = async (page: Page) => (await toastsSeen(page)).filter((t) => !SIGNS.has(t))
 
 /** Waits until no toast is on screen, so the next one is recorded even with the same words. */
 async function noToast(page: Page): Promise<void> {
   await page.locator('uni-toast').locator('visible=true').first().waitFor({ state: 'hidden', timeout: 10000 })
 }
 
+describe('the wash load rows', () => {
+  it('are the wash routes of the list of load routes', () => {
+    expect([...new Set(rows.map((r) => routeOf(r.path)))].sort()).toEqual([...LOAD_ROUTES['wash-loads.e2e.ts']].sort())
+  })
+})
+
 describe('a page load whose reply is broken', () => {
   let app: AppSession
   afterEach(async () => app?.close())
 
   it.each(rows)('$name: malformed, empty and refused are each told in words, and it comes back', async (row) => {
-    app = await openApp({ signedIn: true, toasts: true })
+    app = await openApp({ path: row.start, signedIn: true, toasts: true })
     const { page } = app
-    await addFault(app, faultOf(KINDS[0], row.fault, !!row.store))
+    const times = row.times ?? 1
+    await addFault(app, { ...faultOf(KINDS[0], row.fault, !!row.store), times })
     await page.evaluate((p) => (location.hash = `#${p}`), row.path)
     for (let i = 0; i < KINDS.length; i++) {
       const kind = KINDS[i]
@@ -139,7 +180,8 @@ describe('a page load whose reply is broken', () => {
       expect(words, kind).not.toMatch(/成功/)
       await noToast(page)
       // the next kind, or none for the last way back
-      if (i + 1 < KINDS.length) await addFault(app, faultOf(KINDS[i + 1], row.fault, !!row.store))
+      await clearFaults(app)
+      if (i + 1 < KINDS.length) await addFault(app, { ...faultOf(KINDS[i + 1], row.fault, !!row.store), times })
       await row.again(page)
     }
     await row.shown(page)
