@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { addFault, currentPage, doubleTap, modal, openApp, phoneBack, sandboxRequests, staysFor, typeInto, waitForRoute, type AppSession } from './harness'
-import { goTo } from './sweep'
+import { goTo, tellingRecorder } from './sweep'
 import { BENEATH, openSignedIn, pushPage, seedOwnerAuth, waitForPage } from './account-support'
 
 // An account page's reply acts only for the page that asked: the person leaves
@@ -24,26 +24,6 @@ const top = (page: Page) => currentPage(page)
 const route = (page: Page) => page.evaluate(() => location.hash.slice(1).split('?')[0])
 const modalsShown = (page: Page) => page.locator('uni-modal').locator('visible=true').count()
 const demo = (a: AppSession) => a.sandbox.state.consumers.find((c) => c.account === '13800138000')!
-
-/** Runs in the page: keeps every toast and modal text in window.__told (they replace each other quickly). */
-function tellingRecorder() {
-  const told: string[] = ((window as unknown as { __told: string[] }).__told = [])
-  let lastToast = ''
-  let lastModal = ''
-  const visibleText = (selector: string) => {
-    const el = document.querySelector(selector) as HTMLElement | null
-    // a fixed element has no offset parent: shown is what takes room on screen
-    return el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden' ? (el.textContent || '').trim() : ''
-  }
-  new MutationObserver(() => {
-    const toast = visibleText('uni-toast .uni-simple-toast__text, uni-toast .uni-toast__content')
-    if (toast && toast !== lastToast) told.push(toast)
-    lastToast = toast
-    const shown = visibleText('uni-modal .uni-modal')
-    if (shown && shown !== lastModal) told.push(`modal: ${shown}`)
-    lastModal = shown
-  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
-}
 
 const told = async (page: Page) => (await page.evaluate(() => (window as unknown as { __told: string[] }).__told.slice())).filter((t) => !SIGNS.has(t))
 const mark = (page: Page) => page.evaluate(() => void ((window as unknown as { __told: string[] }).__told.length = 0))

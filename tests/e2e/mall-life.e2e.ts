@@ -2,13 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { addFault, currentPage, doubleTap, modal, phoneBack, sandboxRequests, staysFor, tapText, toastsSeen, waitForRoute, type AppSession } from './harness'
 import { openRecorded as open } from './sweep'
+import { MALL_ORDER, mallCall, mallList } from './mall-support'
 
 // A mall reply acts only for the page that asked: the person leaves while the
 // reply is slow, stays where they went, and the sandbox sees the action once;
 // a double tap on 结算 opens the confirmation and orders nothing; the cart keeps
 // a quantity still on its way; the cashier goes with the page that opened it.
 
-const ORDER = '/mall/api-order/api/app'
+const ORDER = MALL_ORDER
 const GOODS = '/mall/api-goods/api'
 const LIST = '/mallPages/user/order_list/order_list'
 const ADDRESSES = '/mallPages/user/address/address'
@@ -22,20 +23,9 @@ const route = (page: Page) => page.evaluate(() => location.hash.slice(1).split('
 const modalsShown = (page: Page) => page.locator('uni-modal').locator('visible=true').count()
 const loadingShown = (page: Page) => page.locator('uni-toast .uni-loading').locator('visible=true').count()
 
-/** A call of the mall order service as the demo driver, to read what it holds. */
-async function mall(session: AppSession, path: string, query = ''): Promise<{ status: number; data: unknown }> {
-  const token = await session.page.evaluate(() => JSON.parse(localStorage.getItem('__TOKEN_OBJ__') || '{}').data?.access_token)
-  const res = await fetch(`${session.sandbox.url}${ORDER}${path}${query ? `?${query}` : ''}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json;charset=UTF-8', sessionId: String(token) },
-    body: '{}'
-  })
-  return (await res.json()) as { status: number; data: unknown }
-}
 
-const listOf = async (s: AppSession, path: string, query: string) => ((await mall(s, path, query)).data as Array<Record<string, unknown>>) ?? []
-const orderStatus = async (s: AppSession, id: number) => ((await mall(s, '/order/getOrderDetails', `orderId=${id}`)).data as { status: number }).status
-const cartLines = (s: AppSession) => listOf(s, '/user/cart/getCart.json', 'pageNumber=1&pageSize=100')
+const orderStatus = async (s: AppSession, id: number) => ((await mallCall(s, '/order/getOrderDetails', `orderId=${id}`)).data as { status: number }).status
+const cartLines = (s: AppSession) => mallList(s, '/user/cart/getCart.json', 'pageNumber=1&pageSize=100')
 
 async function chooseTab(page: Page, label: string) {
   await top(page).locator('.ol-tab', { hasText: new RegExp(`^${label}$`) }).tap()
@@ -113,7 +103,7 @@ const leaving: Leaving[] = [
       await (await modal(page)).confirm.tap()
     },
     backTo: ADDRESSES,
-    effect: async (s) => (await listOf(s, '/user/address/addressList.json', 'pageNumber=1&pageSize=100')).length,
+    effect: async (s) => (await mallList(s, '/user/address/addressList.json', 'pageNumber=1&pageSize=100')).length,
     before: 2,
     after: 1
   },
@@ -193,7 +183,7 @@ const leaving: Leaving[] = [
     path: `${ORDER}/order/setGoodsOrder`,
     act: (page) => top(page).locator('.confirm__submit').tap(),
     backTo: '/mallPages/goods/goods',
-    effect: async (s) => (await listOf(s, '/order/getOrderList', 'pageNumber=1&pageSize=100&status=1')).length,
+    effect: async (s) => (await mallList(s, '/order/getOrderList', 'pageNumber=1&pageSize=100&status=1')).length,
     before: 1,
     after: 2
   },

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
 import { addFault, currentPage, doubleTap, modal, openApp, openPicker, pageUrl, phoneBack, pickItem, sandboxRequests, staysFor, tapText, waitForRoute, type AppSession } from './harness'
 import { goTo } from './sweep'
-import { confirmModal, openMerchantPage, typeField, visibleModal } from './merchant-support'
+import { confirmModal, openMerchantPage, swipeFirst, typeField, visibleModal } from './merchant-support'
 import { LOAD_ROUTES, routeOf } from './loads.routes'
 
 const HUB = '/storePages/seller/sellerCenter'
@@ -59,32 +59,6 @@ async function signsIn(a: AppSession, password: string): Promise<boolean> {
   return Number(body.status) === 2000000
 }
 
-async function swipeOpen(page: Page, button: string) {
-  const row = currentPage(page).locator('.shelf__row').first()
-  await row.waitFor()
-  const name = (await row.locator('.shelf__name').innerText()).trim()
-  const box = await row.boundingBox()
-  if (!box) throw new Error('no row on screen')
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width - 20, y)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 260, y, { steps: 12 })
-  await page.mouse.up()
-  const target = currentPage(page).locator('.uni-swipe_button', { hasText: button }).first()
-  await target.waitFor()
-  await expect.poll(async () => (await target.boundingBox())?.x ?? 999).toBeLessThan(390)
-  let last = ''
-  await expect
-    .poll(async () => {
-      const where = JSON.stringify(await target.boundingBox())
-      const still = where === last
-      last = where
-      return still
-    }, { interval: 150 })
-    .toBe(true)
-  return { name, target }
-}
-
 interface LeaveRow {
   name: string
   path: string
@@ -127,7 +101,7 @@ const LEAVE_ROWS: LeaveRow[] = [
     setup: async ({ page }) => {
       await tapText(page, '在架服务管理')
       await waitForRoute(page, '/storePages/seller/serviceOn')
-      return (await swipeOpen(page, '下架')).name
+      return (await swipeFirst(page, '下架')).name
     },
     act: async (page) => {
       await currentPage(page).locator('.uni-swipe_button', { hasText: '下架' }).first().tap()

@@ -57,3 +57,31 @@ export async function confirmModal(page: Page): Promise<string> {
     .toBe(true)
   return text
 }
+
+/** Swipes the first shelf row open and returns its name and the button. */
+export async function swipeFirst(page: Page, button: string): Promise<{ name: string; target: Locator }> {
+  const row = currentPage(page).locator('.shelf__row').first()
+  await row.waitFor()
+  const name = (await row.locator('.shelf__name').innerText()).trim()
+  const box = await row.boundingBox()
+  if (!box) throw new Error('no row on screen')
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width - 20, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width - 260, y, { steps: 12 })
+  await page.mouse.up()
+  const target = currentPage(page).locator('.uni-swipe_button', { hasText: button }).first()
+  await target.waitFor()
+  // the row settles open before a tap lands on its button
+  await expect.poll(async () => (await target.boundingBox())?.x ?? 999).toBeLessThan(390)
+  let last = ''
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await target.boundingBox())
+      const still = box === last
+      last = box
+      return still
+    }, { interval: 150 })
+    .toBe(true)
+  return { name, target }
+}

@@ -15,12 +15,13 @@ import {
   type AppSession
 } from './harness'
 import { lastToast, openRecorded as open, pictureFile } from './sweep'
+import { MALL_ORDER, mallCall, mallList } from './mall-support'
 
 // One tap, one action: every mall button that changes something, tapped twice
 // on a slow reply, changes it once; a refused, failed or malformed reply is told,
 // changes nothing, and the next tap succeeds once.
 
-const ORDER = '/mall/api-order/api/app'
+const ORDER = MALL_ORDER
 const LIST = '/mallPages/user/order_list/order_list'
 
 let app: AppSession
@@ -28,22 +29,11 @@ afterEach(async () => app?.close())
 
 const top = (page: Page) => currentPage(page)
 
-/** A call of the mall order service as the demo driver, to read what it holds. */
-async function mall(session: AppSession, path: string, query = ''): Promise<{ status: number; data: unknown }> {
-  const token = await session.page.evaluate(() => JSON.parse(localStorage.getItem('__TOKEN_OBJ__') || '{}').data?.access_token)
-  const res = await fetch(`${session.sandbox.url}${ORDER}${path}${query ? `?${query}` : ''}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json;charset=UTF-8', sessionId: String(token) },
-    body: '{}'
-  })
-  return (await res.json()) as { status: number; data: unknown }
-}
 
-const listOf = async (session: AppSession, path: string, query: string) => ((await mall(session, path, query)).data as Array<Record<string, unknown>>) ?? []
-const addresses = (s: AppSession) => listOf(s, '/user/address/addressList.json', 'pageNumber=1&pageSize=100')
-const returns = (s: AppSession) => listOf(s, '/order/returnOrderList.json', 'pageNumber=1&pageSize=100')
-const cart = (s: AppSession) => listOf(s, '/user/cart/getCart.json', 'pageNumber=1&pageSize=100')
-const orderStatus = async (s: AppSession, id: number) => ((await mall(s, '/order/getOrderDetails', `orderId=${id}`)).data as { status: number }).status
+const addresses = (s: AppSession) => mallList(s, '/user/address/addressList.json', 'pageNumber=1&pageSize=100')
+const returns = (s: AppSession) => mallList(s, '/order/returnOrderList.json', 'pageNumber=1&pageSize=100')
+const cart = (s: AppSession) => mallList(s, '/user/cart/getCart.json', 'pageNumber=1&pageSize=100')
+const orderStatus = async (s: AppSession, id: number) => ((await mallCall(s, '/order/getOrderDetails', `orderId=${id}`)).data as { status: number }).status
 
 const typeIn = (page: Page, selector: string, text: string) => typeInto(page, top(page).locator(selector), text)
 
@@ -157,7 +147,7 @@ const rows: Guarded[] = [
     reach: toConfirmation,
     tap: async (s) => submitOrder(s).tap(),
     twice: async (s) => doubleTap(s.page, submitOrder(s), 120),
-    effect: async (s) => (await listOf(s, '/order/getOrderList', 'pageNumber=1&pageSize=100&status=1')).length,
+    effect: async (s) => (await mallList(s, '/order/getOrderList', 'pageNumber=1&pageSize=100&status=1')).length,
     before: 1,
     after: 2,
     ok: '',

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
 import { addFault, clearFaults, currentPage, doubleTap, openApp, pageUrl, sandboxRequests, toastsSeen, waitForRoute, type AppSession, staysFor } from './harness'
 import { casesOf, type Part } from './sweep'
-import { typeField, visibleModal, confirmModal } from './merchant-support'
+import { swipeFirst, typeField, visibleModal, confirmModal } from './merchant-support'
 
 const LOGIN = '/storePages/seller/login'
 const HUB = '/storePages/seller/sellerCenter'
@@ -84,33 +84,6 @@ async function shopContacts(a: AppSession, session: string): Promise<string> {
   return String((body.data as { contacts: string }).contacts)
 }
 
-/** Swipes the first shelf row open and returns its name and the button. */
-async function swipeFirst(page: Page, button: string): Promise<{ name: string; target: Locator }> {
-  const row = currentPage(page).locator('.shelf__row').first()
-  await row.waitFor()
-  const name = (await row.locator('.shelf__name').innerText()).trim()
-  const box = await row.boundingBox()
-  if (!box) throw new Error('no row on screen')
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width - 20, y)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 260, y, { steps: 12 })
-  await page.mouse.up()
-  const target = currentPage(page).locator('.uni-swipe_button', { hasText: button }).first()
-  await target.waitFor()
-  // the row settles open before a tap lands on its button
-  await expect.poll(async () => (await target.boundingBox())?.x ?? 999).toBeLessThan(390)
-  let last = ''
-  await expect
-    .poll(async () => {
-      const box = JSON.stringify(await target.boundingBox())
-      const still = box === last
-      last = box
-      return still
-    }, { interval: 150 })
-    .toBe(true)
-  return { name, target }
-}
 
 /** Taps a button that asks first, confirms, and taps it again 120 ms later as a hurried thumb does. */
 async function confirmThenTapAgain(page: Page, target: Locator) {

@@ -16,7 +16,7 @@ import {
   waitForRoute,
   type AppSession
 } from './harness'
-import { goTo, homeCityShown } from './sweep'
+import { goTo, homeCityShown, tellingRecorder } from './sweep'
 
 // An ended session says nothing to the next one: a forced sign-out tells
 // nothing over the sign-in page, the old session's late replies do not disturb
@@ -34,25 +34,6 @@ const NEW_SESSION = new Set(['登录成功'])
 
 let app: AppSession
 afterEach(async () => app?.close())
-
-/** Runs in the page: keeps every toast and modal text in window.__told (they replace each other quickly). */
-function tellingRecorder() {
-  const told: string[] = ((window as unknown as { __told: string[] }).__told = [])
-  let lastToast = ''
-  let lastModal = ''
-  const visibleText = (selector: string) => {
-    const el = document.querySelector(selector) as HTMLElement | null
-    return el && el.offsetParent !== null ? (el.textContent || '').trim() : ''
-  }
-  new MutationObserver(() => {
-    const toast = visibleText('uni-toast .uni-simple-toast__text, uni-toast .uni-toast__content')
-    if (toast && toast !== lastToast) told.push(toast)
-    lastToast = toast
-    const shown = visibleText('uni-modal .uni-modal')
-    if (shown && shown !== lastModal) told.push(`modal: ${shown}`)
-    lastModal = shown
-  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
-}
 
 /** The app signed in at the home map, recording what is told. */
 async function openSignedIn(options: Parameters<typeof openApp>[0] = {}): Promise<AppSession> {

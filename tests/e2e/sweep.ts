@@ -78,3 +78,23 @@ export async function orderIn(a: AppSession, status: number): Promise<number> {
   const res = await fetch(`${a.sandbox.url}/api-order/api/app/order/findOrder?pageNumber=1&sessionId=${token.access_token}&status=${status}`)
   return ((await res.json()) as { data: Array<{ id: number }> }).data[0].id
 }
+
+/** Runs in the page: keeps every toast and modal text in window.__told (they replace each other quickly). */
+export function tellingRecorder() {
+  const told: string[] = ((window as unknown as { __told: string[] }).__told = [])
+  let lastToast = ''
+  let lastModal = ''
+  const visibleText = (selector: string) => {
+    const el = document.querySelector(selector) as HTMLElement | null
+    // a fixed element has no offset parent: shown is what takes room on screen
+    return el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden' ? (el.textContent || '').trim() : ''
+  }
+  new MutationObserver(() => {
+    const toast = visibleText('uni-toast .uni-simple-toast__text, uni-toast .uni-toast__content')
+    if (toast && toast !== lastToast) told.push(toast)
+    lastToast = toast
+    const shown = visibleText('uni-modal .uni-modal')
+    if (shown && shown !== lastModal) told.push(`modal: ${shown}`)
+    lastModal = shown
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+}
