@@ -5,14 +5,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
 import { addFault, currentPage, openApp, sandboxRequests, tapText, toastText, waitForRoute, type AppSession, openPicker, pickItem } from './harness'
-import { openMerchantPage, typeField, confirmModal } from './merchant-support'
+import { PNG, fillNewService, openMerchantPage, typeField, confirmModal } from './merchant-support'
 
 const LOGIN = '/storePages/seller/login'
 const HUB = '/storePages/seller/sellerCenter'
 const APPLY = '/storePages/seller/apply'
 const ACCOUNT = '/storePages/seller/applyPassword'
 const EDIT = '/storePages/seller/serviceOnEdit'
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 let app: AppSession | null = null
 afterEach(async () => {
@@ -54,17 +53,6 @@ async function servicesOf(a: AppSession, session: string): Promise<Array<{ id: n
     if (Array.isArray(body.data)) all.push(...(body.data as Array<{ id: number; name: string; image: string }>))
   }
   return all
-}
-
-async function fillNewService(page: Page) {
-  await typeField(page, 'edit__name', '镀晶套装')
-  await typeField(page, 'edit__instruction', '全车镀晶')
-  await typeField(page, 'edit__notice', '需提前预约')
-  await chooseFile(page, currentPage(page).locator('.edit__tile').first())
-  await expect.poll(() => currentPage(page).locator('.edit__picture').count()).toBe(1)
-  await typeField(page, 'edit__meal-name', '标准镀晶')
-  await typeField(page, 'edit__sell', '399')
-  await typeField(page, 'edit__mark', '599')
 }
 
 describe('application to join', () => {

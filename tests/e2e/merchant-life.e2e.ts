@@ -9,12 +9,11 @@ import type { Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
 import { addFault, currentPage, doubleTap, modal, openApp, openPicker, pageUrl, phoneBack, pickItem, sandboxRequests, staysFor, tapText, waitForRoute, type AppSession } from './harness'
 import { goTo } from './sweep'
-import { confirmModal, openMerchantPage, swipeFirst, typeField, visibleModal } from './merchant-support'
+import { confirmModal, fillNewService, openMerchantPage, swipeFirst, typeField, visibleModal } from './merchant-support'
 import { LOAD_ROUTES, routeOf } from './loads.routes'
 
 const HUB = '/storePages/seller/sellerCenter'
 const LOGIN = '/storePages/seller/login'
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const SLOW = 2000
 
 let app: AppSession | null = null
@@ -120,17 +119,7 @@ const LEAVE_ROWS: LeaveRow[] = [
       await currentPage(page).locator('.shelf__row').first().waitFor()
       await tapText(page, '新增')
       await waitForRoute(page, '/storePages/seller/serviceOnEdit')
-      await currentPage(page).locator('.edit__class .edit__value').filter({ hasText: /\S/ }).waitFor()
-      await typeField(page, 'edit__name', '镀晶套装')
-      await typeField(page, 'edit__instruction', '全车镀晶')
-      await typeField(page, 'edit__notice', '需提前预约')
-      const chooser = page.waitForEvent('filechooser')
-      await currentPage(page).locator('.edit__tile').first().tap()
-      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
-      await expect.poll(() => currentPage(page).locator('.edit__picture').count()).toBe(1)
-      await typeField(page, 'edit__meal-name', '标准镀晶')
-      await typeField(page, 'edit__sell', '399')
-      await typeField(page, 'edit__mark', '599')
+      await fillNewService(page)
       return '镀晶套装'
     },
     act: (page) => titleButton(page).tap(),

@@ -85,3 +85,21 @@ export async function swipeFirst(page: Page, button: string): Promise<{ name: st
     .toBe(true)
   return { name, target }
 }
+
+/** A one-pixel picture to upload. */
+export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** Fills the service editor with a new service and its package, a picture chosen as a person does. */
+export async function fillNewService(page: Page): Promise<void> {
+  await currentPage(page).locator('.edit__class .edit__value').filter({ hasText: /\S/ }).waitFor()
+  await typeField(page, 'edit__name', '镀晶套装')
+  await typeField(page, 'edit__instruction', '全车镀晶')
+  await typeField(page, 'edit__notice', '需提前预约')
+  const chooser = page.waitForEvent('filechooser')
+  await currentPage(page).locator('.edit__tile').first().tap()
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+  await expect.poll(() => currentPage(page).locator('.edit__picture').count()).toBe(1)
+  await typeField(page, 'edit__meal-name', '标准镀晶')
+  await typeField(page, 'edit__sell', '399')
+  await typeField(page, 'edit__mark', '599')
+}

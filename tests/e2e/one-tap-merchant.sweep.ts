@@ -5,11 +5,10 @@ import type { Locator, Page } from 'playwright-core'
 import { DEMO_MERCHANT_PASSWORD, DEMO_MERCHANT_PHONE } from '../../sandbox/store'
 import { addFault, clearFaults, currentPage, doubleTap, openApp, pageUrl, sandboxRequests, toastsSeen, waitForRoute, type AppSession, staysFor } from './harness'
 import { casesOf, type Part } from './sweep'
-import { swipeFirst, typeField, visibleModal, confirmModal } from './merchant-support'
+import { fillNewService, swipeFirst, typeField, visibleModal, confirmModal } from './merchant-support'
 
 const LOGIN = '/storePages/seller/login'
 const HUB = '/storePages/seller/sellerCenter'
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const NEW_PHONE = '13955557777'
 
 let app: AppSession | null = null
@@ -97,20 +96,6 @@ async function confirmThenTapAgain(page: Page, target: Locator) {
     const text = (await visibleModal(page).locator('.uni-modal__bd').innerText()).trim()
     if (text.startsWith('确认')) await confirmModal(page)
   }
-}
-
-async function fillNewService(page: Page) {
-  await currentPage(page).locator('.edit__class .edit__value').filter({ hasText: /\S/ }).waitFor()
-  await typeField(page, 'edit__name', '镀晶套装')
-  await typeField(page, 'edit__instruction', '全车镀晶')
-  await typeField(page, 'edit__notice', '需提前预约')
-  const chooser = page.waitForEvent('filechooser')
-  await currentPage(page).locator('.edit__tile').first().tap()
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
-  await expect.poll(() => currentPage(page).locator('.edit__picture').count()).toBe(1)
-  await typeField(page, 'edit__meal-name', '标准镀晶')
-  await typeField(page, 'edit__sell', '399')
-  await typeField(page, 'edit__mark', '599')
 }
 
 function applyShopInfo(base: string) {
