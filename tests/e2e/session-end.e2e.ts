@@ -101,14 +101,20 @@ async function storedAccess(page: Page): Promise<string> {
 
 type Opener = (a: AppSession) => Promise<void>
 const byAddress = (path: string): Opener => (a) => goTo(a.page, path)
+/** Opens a page by its address without waiting to see it: it may give way to the sign-in page at once. */
+const passingBy = (path: string): Opener => async (a) => {
+  await a.page.evaluate((p) => {
+    location.hash = `#${p}`
+  }, path)
+}
 
 describe('a forced sign-out tells nothing over the sign-in page', () => {
   it.each<[string, Opener]>([
-    ['优惠券', byAddress('/pages/couponList/index')],
-    ['the profile editor', byAddress('/pages/userInfo/index')],
-    ['the recharge page', byAddress('/washPages/myBalance/index')],
+    ['优惠券', passingBy('/pages/couponList/index')],
+    ['the profile editor', passingBy('/pages/userInfo/index')],
+    ['the recharge page', passingBy('/washPages/myBalance/index')],
     ['我的', (a) => tapTab(a.page, '我的')],
-    ['the older account page', byAddress('/pages/my/index')]
+    ['the older account page', passingBy('/pages/my/index')]
   ])('%s: one refresh, the sign-in page, and not a word of the ended session', async (_name, open) => {
     app = await openSignedIn()
     const { page } = app
