@@ -58,4 +58,18 @@ describe('text alternatives of the kit’s pictures and fields', () => {
     el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
     expect(n).toBe(taps)
   })
+
+  it('leaves a key that the block\'s own handler took (it is not tapped twice)', () => {
+    document.body.innerHTML = '<div role="button" tabindex="0">定位</div>'
+    stop = installWebAccess()
+    const el = document.body.firstElementChild as HTMLElement
+    let n = 0
+    el.addEventListener('keydown', (e) => {
+      e.preventDefault()
+      n++
+    })
+    el.addEventListener('click', () => n++)
+    el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    expect(n).toBe(1)
+  })
 })

@@ -42,7 +42,8 @@ let observer: MutationObserver | null = null
 
 /** A block that a page made a button (role and tabindex) is tapped by Enter and Space, as a button is. */
 export function onButtonKey(e: KeyboardEvent): void {
-  if (e.key !== 'Enter' && e.key !== ' ') return
+  // a block whose own key handler took the key is not tapped again
+  if (e.defaultPrevented || (e.key !== 'Enter' && e.key !== ' ')) return
   const target = e.target as HTMLElement | null
   if (!target || target.getAttribute?.('role') !== 'button' || target.tagName === 'BUTTON' || target.tagName === 'INPUT') return
   e.preventDefault()
