@@ -35,7 +35,6 @@ function samePage(a: unknown, b: unknown): boolean {
 
 /** The life of one page. `vm` is the page itself, found again in the kit's page stack. */
 export class PageLife {
-  loaded = false
   /** hidden by the kit (another page over it, another tab, the app in the background) */
   covered = false
   unloaded = false
@@ -45,7 +44,6 @@ export class PageLife {
   constructor(private readonly vm?: unknown) {}
 
   load(): void {
-    this.loaded = true
     this.revive()
   }
 
@@ -170,6 +168,11 @@ export function resetLoadingOwnership(): void {
 /** A load's failure or notice: told only while the page that asked is on top. */
 export function tellLoad(hold: PageHold, title: string, duration = 2000): void {
   if (hold.onTop && title) uni.showToast({ title, icon: 'none', duration })
+}
+
+/** A failed load's words (an `Outcome` of reply.ts) while the page is on top, unless the client told them. */
+export function tellLoadFailure(hold: PageHold, outcome: { ok: boolean; message?: string; told?: boolean }, duration = 2000): void {
+  if (!outcome.ok && !outcome.told) tellLoad(hold, outcome.message ?? '', duration)
 }
 
 /** The outcome of an action the person took: told wherever they are now, unless the session ended. */
