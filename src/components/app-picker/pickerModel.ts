@@ -1,5 +1,16 @@
 // Columns of the picker sheet: rows from the bounds, the draft clamped into
 // them, and the value read back in the kit picker's own formats.
+import type { PropType } from 'vue'
+
+/** The props of the wheel columns, alike in the web and the phone build. */
+export const columnProps = {
+  /** row texts, one list per column */
+  columns: { type: Array as PropType<string[][]>, required: true as const },
+  /** the chosen row of each column */
+  value: { type: Array as PropType<number[]>, required: true as const },
+  /** accessible name of each column */
+  names: { type: Array as PropType<string[]>, default: () => [] }
+}
 
 export type PickerMode = 'selector' | 'multiSelector' | 'date' | 'time'
 

@@ -48,12 +48,27 @@ export function focusInto(root: Element | null | undefined): void {
   // #endif
 }
 
-/** Keys of an open sheet: Tab and Shift+Tab stay inside it, Escape calls `onEscape`. */
-export function sheetKeys(event: KeyboardEvent, root: Element | null | undefined, onEscape: () => void): void {
+/** An open sheet's bar: the selectors of its 确定 and 取消 and what they do. */
+export interface SheetBar {
+  ok: string
+  cancel: string
+  onOk(): void
+  onCancel(): void
+}
+
+/** Keys of an open sheet: Enter or Space press a bar button, Tab and Shift+Tab stay inside it, Escape cancels. */
+export function sheetKeys(event: KeyboardEvent, root: Element | null | undefined, bar: SheetBar): void {
   if (!root) return
+  const button = (event.target as Element | null)?.closest?.(`${bar.ok}, ${bar.cancel}`)
+  if (button && (event.key === 'Enter' || event.key === ' ')) {
+    event.preventDefault()
+    if (button.matches(bar.ok)) bar.onOk()
+    else bar.onCancel()
+    return
+  }
   if (event.key === 'Escape') {
     event.preventDefault()
-    onEscape()
+    bar.onCancel()
     return
   }
   if (event.key !== 'Tab') return

@@ -15,16 +15,14 @@ export function mallRule(failText?: string, need?: ReplyRule['need']): ReplyRule
  */
 export async function settleMall<T = unknown>(request: Promise<unknown> | (() => Promise<unknown>), failText?: string, need?: ReplyRule['need']): Promise<Outcome<T>> {
   const rule = mallRule(failText, need)
-  let reply: unknown
   try {
-    reply = await (typeof request === 'function' ? request() : request)
+    return readReply<T>(await (typeof request === 'function' ? request() : request), rule)
   } catch (error) {
-    if (isRequestError(error)) return readReply<T>(error, rule)
+    // a rejection with an HTTP status that is no error of the client was told like one
     const status = (error as { status?: unknown } | null)?.status
-    if (typeof status === 'number') return { ok: false, message: failureText(status), told: true, transport: true }
+    if (!isRequestError(error) && typeof status === 'number') return { ok: false, message: failureText(status), told: true, transport: true }
     return readReply<T>(error, rule)
   }
-  return readReply<T>(reply, rule)
 }
 
 /** One page of a mall list: the rows of `data`, or the failure (a success without a list is one). */
