@@ -19,4 +19,3 @@ export async function locateNames(): Promise<LocatedNames | null> {
     return null
   }
 }
-

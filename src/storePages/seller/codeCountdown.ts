@@ -2,8 +2,9 @@
 // time, then a countdown on the button until a new code may be asked for.
 
 import { SubmitGuard } from '@/utils/submitGuard'
-import { modalHere, sessionHold, tellOutcome, type PageHold } from '@/utils/pageLife'
+import { modalHere, tellOutcome } from '@/utils/pageLife'
 import { CODE_IDLE, COUNTDOWN_SECONDS, sendCode } from './applyPasswordForm'
+import { holdOf } from './sellerPage'
 
 export interface CodeButton {
   /** the button text: the idle label, or the seconds left */
@@ -53,8 +54,7 @@ export function isAsking(state: CodeButton): boolean {
  */
 export async function askCode(state: CodeButton, phone: string): Promise<void> {
   if (state.codeTitle !== CODE_IDLE) return
-  const page = state as { pageHold?: () => PageHold }
-  const hold = typeof page.pageHold === 'function' ? page.pageHold() : sessionHold()
+  const hold = holdOf(state)
   await guardOf(state).run('code', async () => {
     const outcome = await sendCode(phone)
     if (!outcome.sent) {

@@ -1,7 +1,7 @@
 // Merchant session (storage keys `shopUserId` and `shopId`) and the helpers
 // every merchant page shares: reply bodies and the sign-in form checks.
 import { isRequestError } from '@/api/core'
-import { tellFailure, type Outcome, type ReplyRule } from '@/utils/reply'
+import type { Outcome, ReplyRule } from '@/utils/reply'
 import { sessionEpoch } from '@/utils/sessionCount'
 
 export const SESSION_KEY = 'shopUserId'
@@ -38,13 +38,6 @@ export function storeRule(failText?: string, need?: ReplyRule['need']): ReplyRul
 /** A reply of the back end that refused (a body with another status), as opposed to a failed or malformed one. */
 export function isRefusal(outcome: Outcome<unknown>): boolean {
   return !outcome.ok && !outcome.told && outcome.code !== undefined && outcome.code !== OK
-}
-
-/** Tells a failure: a refusal in a modal under `title` with the reply's words, anything else as a warning. */
-export function tellRefusal(outcome: Outcome<unknown>, title: string): void {
-  if (outcome.ok) return
-  if (isRefusal(outcome)) uni.showModal({ title, content: outcome.message })
-  else tellFailure(outcome)
 }
 
 // the session kept for the run when storage refused it; a driver's sign-out ends it

@@ -4,6 +4,7 @@ import { PagedList, type PageOutcome } from '@/utils/pagedList'
 import { modalHere, tellLoad, type PageHold } from '@/utils/pageLife'
 import { has, readReply, showWarning } from '@/utils/reply'
 import { NO_ROWS, isRefusal, storeRule } from './login'
+import { holdOf } from './sellerPage'
 
 export type Row = Record<string, unknown>
 
@@ -30,11 +31,7 @@ export function storePage(reply: unknown, title: string, noRows: boolean, hold?:
 
 /** A list failure in words, only while the page that asked is on top. */
 export function listFailure(vm: unknown): (message: string) => void {
-  return (message) => {
-    const page = vm as { pageHold?: () => PageHold }
-    if (page.pageHold) tellLoad(page.pageHold(), message)
-    else showWarning(message)
-  }
+  return (message) => tellLoad(holdOf(vm), message)
 }
 
 /** What pages use of a paged list (a page's reactive copy has no private members). */

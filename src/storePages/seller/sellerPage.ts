@@ -1,11 +1,30 @@
 // What a merchant page says and where it goes after a reply, bound to the
 // hold taken before the request: modals only over the page that asked, load
 // failures only while it is on top, and the sign-in page when no session is held.
-import { modalHere, tellLoad, tellOutcome, type PageHold } from '@/utils/pageLife'
+import { modalHere, sessionHold, tellLoad, tellOutcome, type PageHold } from '@/utils/pageLife'
 import { openPage, replacePage } from '@/utils/navigation'
 import type { Outcome } from '@/utils/reply'
 import { sessionEpoch } from '@/utils/sessionCount'
 import { LOGIN_PAGE, SESSION_KEY, SHOP_KEY, isRefusal, readKey, sessionHeldNow } from './login'
+
+/** The hold of the page `vm` (a state of no page: only the session counts). */
+export function holdOf(vm: unknown): PageHold {
+  const page = vm as { pageHold?: () => PageHold }
+  return typeof page.pageHold === 'function' ? page.pageHold() : sessionHold()
+}
+
+/** A value of each page, made on first use and kept off the page's reactive data. */
+export function perPage<T extends object>(make: () => T): (vm: object) => T {
+  const table = new WeakMap<object, T>()
+  return (vm) => {
+    let value = table.get(vm)
+    if (!value) {
+      value = make()
+      table.set(vm, value)
+    }
+    return value
+  }
+}
 
 /** A question with the platform's two buttons over the page that asked; false when it is gone. */
 export async function askHere(hold: PageHold, content: string, title = ''): Promise<boolean> {

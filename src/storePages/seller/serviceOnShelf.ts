@@ -5,11 +5,11 @@ import { apiGoodDeleteService, apiGoodFindUserServiceList, apiGoodReturnServiceC
 import type { Id, UserServiceListQuery } from '@/api/types'
 import { has, settleReply } from '@/utils/reply'
 import { openPage } from '@/utils/navigation'
-import { sessionHold, tellOutcome, type PageHold } from '@/utils/pageLife'
+import { tellOutcome } from '@/utils/pageLife'
 import { textOf } from './applyStore'
 import { storeRule } from './login'
 import { listFailure, reachBottom, sellerList, storePage, type ListView } from './sellerList'
-import { askHere, sessionOrSignIn, tellActionFailure, tellLoadFailure } from './sellerPage'
+import { askHere, holdOf, sessionOrSignIn, tellActionFailure, tellLoadFailure } from './sellerPage'
 
 export const ON_SHELF = 1
 export const OFF_SHELF = 2
@@ -93,12 +93,6 @@ export interface ShelfState {
   classifyId: Id
   keyword: string
   list: ListView<ShelfKey>
-}
-
-/** The hold of the page a shelf state belongs to (a state of no page: only the session counts). */
-function holdOf(state: unknown): PageHold {
-  const page = state as { pageHold?: () => PageHold }
-  return typeof page.pageHold === 'function' ? page.pageHold() : sessionHold()
 }
 
 /** A shelf's state; its list asks with the session `session()` gives when it asks; `page` is the page it lives on. */
