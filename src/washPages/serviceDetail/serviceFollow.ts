@@ -39,31 +39,25 @@ export class ServiceFollow {
   /** The load of a show; the poll follows only an order in status 2. */
   async show(): Promise<void> {
     this.poll.stop()
-    const ticket = this.shows.next()
-    const outcome = await fetchOrder(this.options.orderId(), this.options.sessionId(), false)
-    if (!this.shows.isCurrent(ticket)) return
-    if (!outcome.ok) {
-      this.options.onFailure(outcome, false)
-      return
-    }
-    this.options.apply(outcome.data, true)
-    if (awaitsWriteOff(outcome.data)) {
+    const order = await this.loadOnce(true)
+    if (order && awaitsWriteOff(order)) {
       // the order has just been read: the first poll load comes one interval later
       this.waitFirst = true
       this.poll.start()
     }
   }
 
-  /** One load outside the poll (after a payment, a cancel, a review). */
-  async loadOnce(buildCode: boolean): Promise<void> {
+  /** One load outside the poll (after a payment, a cancel, a review); the order it showed, or null. */
+  async loadOnce(buildCode: boolean): Promise<ServiceOrder | null> {
     const ticket = this.shows.next()
     const outcome = await fetchOrder(this.options.orderId(), this.options.sessionId(), false)
-    if (!this.shows.isCurrent(ticket)) return
+    if (!this.shows.isCurrent(ticket)) return null
     if (!outcome.ok) {
       this.options.onFailure(outcome, false)
-      return
+      return null
     }
     this.options.apply(outcome.data, buildCode)
+    return outcome.data
   }
 
   /** Stops the poll and drops the replies on their way (hide, unload). */
