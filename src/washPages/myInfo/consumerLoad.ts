@@ -1,7 +1,7 @@
 // Loading the signed-in driver's record for the profile pages.
 
 import { getConsumerMessage } from '@/api/commonApi'
-import { tellLoad, type PageHold } from '@/utils/pageLife'
+import { tellLoadFailure, type PageHold } from '@/utils/pageLife'
 import { has, settleReply } from '@/utils/reply'
 
 /** Said when the record cannot be had and the reply has no words of its own. */
@@ -16,6 +16,6 @@ export const PROFILE_LOAD_FAILED = '获取个人信息失败'
 export async function loadConsumer(hold: PageHold): Promise<{ data: Record<string, unknown> } | null> {
   const outcome = await settleReply<Record<string, unknown>>(getConsumerMessage(), { need: has.record, failText: PROFILE_LOAD_FAILED })
   if (outcome.ok) return { data: outcome.data }
-  if (!outcome.told) tellLoad(hold, outcome.message)
+  tellLoadFailure(hold, outcome)
   return null
 }
