@@ -133,6 +133,8 @@ export function shopCards(rows: readonly unknown[]): ShopCard[] {
 
 /** Success status of the store back end. */
 export const STORE_OK = 2000000
+/** The store back end's answer for a query without rows. */
+export const STORE_NO_ROWS = 5000001
 
 /** The reading of a store back-end load: status 2000000 with the data it needs. */
 export function storeRule(need?: ReplyRule['need'], failText?: string): ReplyRule {
@@ -150,7 +152,7 @@ export function loadStore<T = unknown>(request: Promise<unknown> | (() => Promis
  * client has already told is not told twice.
  */
 export function tellStoreLoad(hold: PageHold, outcome: Outcome<unknown>, title?: string): void {
-  if (outcome.ok || outcome.told || !hold.onTop) return
+  if (outcome.ok || outcome.told) return
   if (title && !outcome.transport) void modalHere(hold, { title, content: outcome.message })
   else tellLoad(hold, outcome.message)
 }

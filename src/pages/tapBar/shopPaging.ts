@@ -4,10 +4,7 @@ import { apiGoodFindAllCityDetail, apiGoodFindShopByParam } from '@/api/storeApi
 import type { Id, ShopQuery } from '@/api/types'
 import { storePage } from '@/storePages/index/ordersCommon'
 import { Latest, type PageOutcome } from '@/utils/pagedList'
-import { settleReply } from '@/utils/reply'
-import { ALL_AREA, areaChoices, shopCards, type Choice, type ShopCard } from './shopList'
-
-export const STORE_OK = 2000000
+import { ALL_AREA, areaChoices, loadStore, shopCards, type Choice, type ShopCard } from './shopList'
 
 /** One page of shops as cards (each with its cover). */
 export async function fetchShops(query: ShopQuery): Promise<PageOutcome<ShopCard>> {
@@ -64,7 +61,7 @@ export class Districts {
   private pending: Promise<boolean> | null = null
 
   private async fetch(cityId: Id | '', ticket: number): Promise<boolean> {
-    const outcome = await settleReply(apiGoodFindAllCityDetail({ parentId: cityId }), { ok: [STORE_OK], codeField: 'status', failText: DISTRICTS_FAILED })
+    const outcome = await loadStore(apiGoodFindAllCityDetail({ parentId: cityId }), undefined, DISTRICTS_FAILED)
     // a later city asked in between: its own load tells how it went
     if (!this.latest.isCurrent(ticket)) return this.pending ? this.pending : false
     this.pending = null

@@ -3,37 +3,15 @@
 // back key of the payment road.
 import { cssUrl } from '@/components/picture-upload/strip'
 import type { PagedList, PageOutcome } from '@/utils/pagedList'
+import { loadStore, STORE_NO_ROWS, STORE_OK } from '@/pages/tapBar/shopList'
 import { settleReply, showWarning } from '@/utils/reply'
 import { modalHere, tellOutcome, type PageHold } from '@/utils/pageLife'
 import { openPage } from '@/utils/navigation'
 
-export const STORE_OK = 2000000
-export const STORE_NO_ROWS = 5000001
+export { STORE_NO_ROWS, STORE_OK, tellStoreLoad } from '@/pages/tapBar/shopList'
 
 export const STORE_LIST_PAGE = '/pages/tapBar/shop'
 export const PAY_ROAD = 'payResult'
-
-export interface StoreBody<T = unknown> {
-  status?: unknown
-  message?: unknown
-  data?: T
-}
-
-/** The envelope of a reply, or null for a failed request (its toast came from the client). */
-export function storeBody<T = unknown>(reply: unknown): StoreBody<T> | null {
-  const body = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as StoreBody<T>) : null
-}
-
-export function isStoreOk(body: StoreBody | null): boolean {
-  return !!body && body.status === STORE_OK
-}
-
-/** The reply's message as text ("" when absent). */
-export function messageOf(body: StoreBody | null): string {
-  const m = body?.message
-  return typeof m === 'string' ? m : m == null ? '' : String(m)
-}
 
 /** The `sessionId` of the store back end: the access token held now, or "". */
 export function sessionIdOf(store: { getters: Record<string, unknown> }): string {
@@ -70,23 +48,23 @@ export const END_OF_LIST = '到底了'
  * Resolves whether it was accepted.
  */
 export async function sendStoreForm(hold: PageHold, request: Promise<unknown>, refusedTitle: string): Promise<boolean> {
-  const outcome = await settleReply(request, { ok: [STORE_OK], codeField: 'status' })
+  const outcome = await loadStore(request)
   if (!outcome.ok) {
-    if (outcome.told) return false
-    if (hold.onTop) void modalHere(hold, { title: refusedTitle, content: outcome.message })
-    else tellOutcome(hold, outcome.message)
+    if (!outcome.told) tellRefused(hold, refusedTitle, outcome.message)
     return false
   }
   tellOutcome(hold, '提交成功', { icon: 'success' })
   return true
 }
 
-export { tellStoreLoad } from '@/pages/tapBar/shopList'
-
-/** A refused list page in the modal of its request. */
-export const refusedIn = (title: string, onTop: () => boolean) => (message: string) => {
-  if (onTop()) uni.showModal({ title, content: message })
+/** A refused action: in a modal under `title` over the page that asked, else as a toast wherever the person is now. */
+export function tellRefused(hold: PageHold, title: string, message: string): void {
+  if (hold.onTop) void modalHere(hold, { title, content: message })
+  else tellOutcome(hold, message)
 }
+
+/** A refused list page in the modal of its request, only over the page that asked. */
+export const refusedIn = (title: string, hold: () => PageHold) => (message: string) => void modalHere(hold(), { title, content: message })
 
 /**
  * Reach-bottom of a paged list: the next page (or the failed one again);

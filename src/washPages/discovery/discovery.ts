@@ -3,7 +3,7 @@
 
 import type { AdConfigure, Id, MallGoodsQuery, MallGoodsRow, ShopQuery, ShopSummary } from '@/api/types'
 
-import { coverOf, isRecord, listOf, text } from '@/pages/tapBar/shopList'
+import { STORE_NO_ROWS, STORE_OK, coverOf, isRecord, listOf, text } from '@/pages/tapBar/shopList'
 import { replyWords, type Outcome } from '@/utils/reply'
 import { DEFAULT_CITY_ID } from './storeCity'
 
@@ -116,9 +116,6 @@ export function bannerRows(reply: unknown): AdConfigure[] | null {
 
 export type ShopsOutcome = { ok: true; rows: unknown[] } | { ok: false; message: string; told: boolean }
 
-/** The store back end's answer for a query without rows. */
-const NO_ROWS = 5000001
-
 /**
  * The shops of a shop reply: no rows is "该地址暂无店铺", another refusal its
  * own words (else the same text); a reply that is no list says so in words; a
@@ -127,9 +124,9 @@ const NO_ROWS = 5000001
 export function shopsOutcome(outcome: Outcome<unknown>): ShopsOutcome {
   if (outcome.ok) return { ok: true, rows: listOf(outcome.data) }
   if (outcome.transport) return { ok: false, message: outcome.message, told: outcome.told }
-  const refused = outcome.code !== undefined && outcome.code !== 2000000
+  const refused = outcome.code !== undefined && outcome.code !== STORE_OK
   if (!refused) return { ok: false, message: SHOPS_FAILURE, told: false }
-  const own = Number(outcome.code) === NO_ROWS ? '' : replyWords(outcome.body)
+  const own = Number(outcome.code) === STORE_NO_ROWS ? '' : replyWords(outcome.body)
   return { ok: false, message: own || NO_SHOPS_TOAST, told: false }
 }
 
